@@ -1,0 +1,55 @@
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/lato/latin-700.css';
+import '@fontsource/lato/latin-700-italic.css';
+import { crashReportRelease } from '../content/appConfig';
+import { createPlatform } from '../platform/createPlatform';
+import { setDebugPrinter } from '../ui/log';
+import { createAppServices } from './appServices';
+import { buildAppConfig } from './buildAppConfig';
+import { installGuardedZone } from './guardedZone';
+import { initializeServices } from './initializeServices';
+import { startApp } from './startApp';
+
+function main(): void {
+  const config = buildAppConfig();
+  setDebugPrinter(() => {});
+  const platform = createPlatform();
+  const services = createAppServices(platform);
+  installGuardedZone(services.capture);
+  const container = document.getElementById('root')!;
+
+  void platform.crash
+    .init(
+      {
+        dsn: config.crashReporting.dsn,
+        release: crashReportRelease(config),
+        sampleRate: 0.1,
+        beforeSend: (event, hint) =>
+          typeof hint === 'string' ? { ...event, tags: { ...(event.tags ?? {}), activity: hint } } : event,
+      },
+      () => {
+        initializeServices(config, services).then(
+          () => startApp(config, services, container),
+          async (error: unknown) => {
+            // A failed sequence is reported, and the app still starts rather than staying blank.
+            await services.capture(error);
+            startApp(config, services, container);
+          },
+        );
+      },
+    )
+    .then(() =>
+      platform.crash.setScope({
+        userId: config.crashReporting.builderUserId,
+        tags: [
+          ['builderVersion', config.builderVersion],
+          ['appId', config.appId],
+          ['appVersion', config.appVersion],
+          ['versionCode', String(config.versionCode)],
+        ],
+      }),
+    );
+}
+
+main();

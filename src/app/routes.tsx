@@ -1,0 +1,38 @@
+import { lazy, type ReactNode, Suspense } from 'react';
+import { AboutScreen } from '../content/AboutScreen';
+import type { ActivityEntry } from '../content/activity';
+import type { AppConfig } from '../content/appConfig';
+import { DashboardScreen } from '../content/DashboardScreen';
+import type { RouteBuilder } from '../ui/navigator/PageStack';
+
+// The gallery (and the viewer behind it) is not needed for the dashboard's first frame.
+const GalleryScreen = lazy(() => import('../gallery/GalleryScreen'));
+
+/** Looks the entry up again in the configuration by its route, then builds the screen of its kind. */
+export function buildScreen(entry: ActivityEntry, config: AppConfig): ReactNode {
+  const { activity } = config.activities.find((e) => e.activity.route === entry.activity.route) ?? entry;
+  switch (activity.kind) {
+    case 'DashboardActivity':
+      return <DashboardScreen activity={activity} />;
+    case 'PhotoGalleryActivity':
+      return (
+        <Suspense fallback={null}>
+          <GalleryScreen activity={activity} />
+        </Suspense>
+      );
+    case 'AboutActivity':
+      return <AboutScreen activity={activity} />;
+  }
+}
+
+/** One route per activity, in list order; a later entry with the same route replaces an earlier one. */
+export function buildRoutes(config: AppConfig): Map<string, RouteBuilder> {
+  const routes = new Map<string, RouteBuilder>();
+  for (const entry of config.activities) routes.set(entry.activity.route, () => buildScreen(entry, config));
+  return routes;
+}
+
+/** Warms the gallery chunk once the dashboard is up, so the first tap does not wait for it. */
+export function preloadGalleryScreen(): void {
+  void import('../gallery/GalleryScreen');
+}

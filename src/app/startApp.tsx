@@ -1,0 +1,17 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { AppConfig } from '../content/appConfig';
+import { ApplicationRoot } from './ApplicationRoot';
+import type { AppServices } from './appServices';
+
+/** Runs once the initialization sequence has completed: the application root, then analytics. */
+export function startApp(config: AppConfig, services: AppServices, container: HTMLElement): void {
+  const root = createRoot(container, {
+    onUncaughtError: (error) => void services.capture(error),
+  });
+  root.render(
+    <StrictMode>
+      <ApplicationRoot config={config} services={services} />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,73 @@
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { usePlatform } from '../ui/PlatformContext';
+import { useAppConfig } from './AppConfigContext';
+import type { AboutActivity } from './activity';
+import { aboutVersionLine } from './appConfig';
+import { openExternalLink } from './openExternalLink';
+import { PageScaffold } from './PageScaffold';
+
+const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
+const flexible = (weight: number) => <div style={{ flex: `${weight} 1 0px` }} />;
+
+/** Versions, the app's and the developer's names, and the developer-page button. */
+export function AboutScreen({ activity }: { activity: AboutActivity }) {
+  const config = useAppConfig();
+  const platform = usePlatform();
+  const onSurface = '#000000';
+  const centred = { textAlign: 'center' as const, padding: '0 16px 16px 16px', color: onSurface };
+  return (
+    <PageScaffold activity={activity}>
+      <div style={{ height: '100%', overflowY: 'auto' }}>
+        <div
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            boxSizing: 'border-box',
+          }}
+        >
+          {gap(32)}
+          <Typography variant="overline" component="p" sx={{ color: onSurface }}>
+            {aboutVersionLine(config)}
+          </Typography>
+          {gap(24)}
+          <Typography variant="h4" component="h2" sx={centred}>
+            {config.appName}
+          </Typography>
+          {gap(4)}
+          <Typography variant="h5" component="p" sx={centred}>
+            {activity.developerName}
+          </Typography>
+          {flexible(1)}
+          {gap(8)}
+          <Button
+            variant="outlined"
+            disableFocusRipple
+            onClick={() => {
+              // Not awaited: a failure reaches crash reporting, never the user.
+              void openExternalLink(platform.urls, activity.developerPageUrl);
+            }}
+            sx={{
+              color: onSurface,
+              backgroundColor: 'rgba(0, 0, 0, 0.45)',
+              border: `1px solid ${onSurface}`,
+              padding: '20px 40px',
+              '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.45)', border: `1px solid ${onSurface}` },
+            }}
+          >
+            DEVELOPER'S PAGE (AD)
+          </Button>
+          {gap(16)}
+          <Typography variant="body2" component="p" sx={{ px: '16px', color: onSurface }} />
+          {gap(32)}
+          {flexible(3)}
+          {flexible(1)}
+          {gap(8)}
+          {gap(10)}
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}

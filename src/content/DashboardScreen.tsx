@@ -1,0 +1,82 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { useMemo, useRef, useState } from 'react';
+import { useAfterFrameRateCheck } from '../engagement/RateServiceContext';
+import { SearchBodySwitch, SearchScope } from '../search/PageSearch';
+import { useNavigator } from '../ui/navigator/NavigatorContext';
+import { useOverscrollBounce } from '../ui/useOverscrollBounce';
+import { useAppConfig } from './AppConfigContext';
+import { AppDrawer } from './AppDrawer';
+import type { DashboardActivity } from './activity';
+import { BottomArea } from './BottomArea';
+import { DashboardTileView } from './DashboardTileView';
+import { useNavigationService } from './NavigationServiceContext';
+import { PageBackground } from './PageBackground';
+import { TopBar } from './TopBar';
+
+/** The home screen: gallery cards in a two-column staggered grid under a bar that scrolls away. */
+export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const navigation = useNavigationService();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const tiles = useMemo(() => navigation.resolveTiles(activity, config), [navigation, activity, config]);
+  useAfterFrameRateCheck();
+  useOverscrollBounce(scroller, content);
+
+  return (
+    <ThemeProvider theme={activity.theme ?? config.theme}>
+      <SearchScope>
+        <PageBackground image={activity.backgroundImage}>
+          <div
+            ref={scroller}
+            data-testid="dashboard-scroll"
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              overscrollBehavior: 'none',
+              position: 'relative',
+            }}
+          >
+            <div ref={content}>
+              <TopBar activity={activity} onOpenDrawer={() => setDrawerOpen(true)} position="relative" />
+              <SearchBodySwitch variant="dashboard">
+                <ul
+                  aria-label="Galleries"
+                  style={{
+                    display: 'grid',
+                    gridTemplateColumns: `repeat(${activity.columns}, 1fr)`,
+                    gridAutoFlow: 'row dense',
+                    listStyle: 'none',
+                    margin: 0,
+                    padding: 0,
+                  }}
+                >
+                  {tiles.map((tile) => (
+                    <li
+                      key={tile.target.route}
+                      style={{ gridColumn: `span ${tile.columnSpan}`, aspectRatio: `${tile.columnSpan} / 1` }}
+                    >
+                      <DashboardTileView
+                        tile={tile}
+                        onTap={() => void navigation.openFromTile({ navigator }, tile.target)}
+                      />
+                    </li>
+                  ))}
+                </ul>
+              </SearchBodySwitch>
+            </div>
+          </div>
+          <BottomArea activity={activity} />
+        </PageBackground>
+        <AppDrawer
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+        />
+      </SearchScope>
+    </ThemeProvider>
+  );
+}

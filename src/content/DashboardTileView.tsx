@@ -1,0 +1,68 @@
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import type { CSSProperties } from 'react';
+import type { DashboardTile, TextStyleSpec } from './activity';
+import { assetUrl, smallVariant } from './compiledContent';
+
+function css(spec: TextStyleSpec | null, fallback: CSSProperties): CSSProperties {
+  if (!spec) return fallback;
+  return {
+    fontFamily: spec.fontFamily === 'Lato' ? 'Lato, Roboto, sans-serif' : 'Roboto, sans-serif',
+    fontWeight: spec.fontWeight,
+    fontStyle: spec.fontStyle,
+    fontSize: spec.fontSize,
+    color: spec.color,
+    lineHeight: 1.2,
+    margin: 0,
+  };
+}
+
+/** A gallery card: the cover picture under a translucent caption band with the title. */
+export function DashboardTileView({ tile, onTap }: { tile: DashboardTile; onTap: () => void }) {
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        m: `${tile.margin}px`,
+        height: `calc(100% - ${tile.margin * 2}px)`,
+        borderRadius: `${tile.shape.radius}px`,
+        border: `${tile.shape.borderWidth}px solid ${tile.shape.borderColor}`,
+        backgroundColor: tile.fillColor,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        position: 'relative',
+      }}
+    >
+      <CardActionArea onClick={onTap} aria-label={tile.title} sx={{ position: 'absolute', inset: 0 }}>
+        <img
+          src={assetUrl(smallVariant(tile.image))}
+          alt={tile.title}
+          decoding="async"
+          fetchPriority="high"
+          draggable={false}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            minHeight: 67,
+            boxSizing: 'border-box',
+            padding: '8px 15px 15px 15px',
+            background: tile.captionBandColor,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            justifyContent: 'flex-start',
+          }}
+        >
+          <p style={css(tile.titleStyle, { fontSize: 20 })}>{tile.title}</p>
+          <div style={{ height: 2.5 }} />
+          <p style={css(tile.subtitleStyle, { fontSize: 14 })}>{tile.subtitle}</p>
+        </div>
+      </CardActionArea>
+    </Card>
+  );
+}

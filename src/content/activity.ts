@@ -1,0 +1,106 @@
+import type { Theme } from '@mui/material/styles';
+
+/** A glyph of an icon font, named by its code point (see `ui/glyphs`). */
+export interface IconGlyph {
+  codePoint: number;
+  fontFamily: 'MaterialIcons' | 'FontAwesome5_Solid';
+  matchTextDirection: boolean;
+}
+
+export type GridTileStyle = 'imageOnly';
+export const gridTileStyleText = (style: GridTileStyle) => `GridTileStyle.${style}`;
+
+export interface Picture {
+  /** Asset path of the full-size picture, e.g. "downloaded_assets/…/file_1650909676883.jpg". */
+  image: string;
+  title: string;
+  description: string;
+  fileName: string;
+}
+
+export interface PictureSet {
+  pictures: readonly Picture[];
+}
+
+export interface RouteLink {
+  route: string;
+  parentRoute: string;
+}
+
+export type RouteTable = readonly RouteLink[];
+
+export interface TextStyleSpec {
+  fontFamily: 'Lato' | 'Roboto';
+  fontWeight: number;
+  fontStyle: 'normal' | 'italic';
+  fontSize: number;
+  color: string;
+}
+
+export interface DashboardTile {
+  columnSpan: number;
+  rowSpan: number;
+  gridSize: { columns: number; rows: number };
+  margin: number;
+  shape: { radius: number; borderWidth: number; borderColor: string };
+  fillColor: string;
+  image: string;
+  title: string;
+  subtitle: string;
+  titleStyle: TextStyleSpec | null;
+  subtitleStyle: TextStyleSpec | null;
+  captionBandColor: string;
+  iconTheme: { color: string; size: number; opacity: number };
+  target: PhotoGalleryActivity;
+}
+
+interface ActivityBase {
+  route: string;
+  icon: IconGlyph;
+  title: string;
+  searchType: 'none';
+  description: string;
+  searchKeywords: readonly string[];
+  leadingButton: 'drawer' | 'backButton' | 'none' | 'null';
+  /** The activity's own theme; none means the app theme. */
+  theme: Theme | null;
+  backgroundImage: string | null;
+  adsEnabled: boolean;
+  bannerPlacements: readonly string[];
+  interstitialPlacements: readonly string[];
+}
+
+export interface DashboardActivity extends ActivityBase {
+  kind: 'DashboardActivity';
+  topBarHeight: number;
+  childRoutes: RouteTable;
+  columns: number;
+}
+
+export interface PhotoGalleryActivity extends ActivityBase {
+  kind: 'PhotoGalleryActivity';
+  pictures: PictureSet;
+  columns: number;
+  gridTileStyle: GridTileStyle;
+}
+
+export interface AboutActivity extends ActivityBase {
+  kind: 'AboutActivity';
+  developerName: string;
+  developerPageUrl: string;
+}
+
+export type Activity = DashboardActivity | PhotoGalleryActivity | AboutActivity;
+
+/** The stable name of an activity's kind, as sent in "v3-navigation". */
+export const activityKindName = (activity: Activity): string => activity.kind;
+
+/** One element of the app's activity list: the activity and the tiles that place it on parents. */
+export interface ActivityEntry {
+  activity: Activity;
+  tiles: ReadonlyMap<string, DashboardTile>;
+}
+
+export function tileFor(entry: ActivityEntry, parentRoute: string): DashboardTile | undefined {
+  return entry.tiles.get(parentRoute);
+}

@@ -1,0 +1,176 @@
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    larkspire: LarkspireThemeExtras;
+  }
+  interface ThemeOptions {
+    larkspire?: LarkspireThemeExtras;
+  }
+}
+
+export interface AppBarStyle {
+  background: string;
+  iconColor: string;
+  iconSize: number;
+  title: {
+    fontFamily: string;
+    fontSize: number;
+    fontWeight: number;
+    fontStyle: 'normal' | 'italic';
+    color: string;
+  };
+}
+
+export interface LarkspireThemeExtras {
+  appBar: AppBarStyle;
+  cardShape: { radius: number; borderWidth: number; borderColor: string };
+  iconTheme: { color: string; size: number };
+  primaryIconTheme: { color: string; size: number };
+  surface: string;
+  onSurface: string;
+  onBackground: string;
+  onError: string;
+  onSecondary: string;
+}
+
+/** The light colour scheme shared by the app theme and every activity theme. */
+export const colorScheme = {
+  primary: '#206150',
+  primaryVariant: '#15473A',
+  secondary: '#265795',
+  secondaryVariant: '#1E4478',
+  surface: '#B5DAEA',
+  background: '#CAB0E3',
+  error: '#B00020',
+  onPrimary: '#FFFFFF',
+  onSecondary: '#000000',
+  onSurface: '#000000',
+  onBackground: '#000000',
+  onError: '#FFFFFF',
+} as const;
+
+const ROBOTO = 'Roboto, "Helvetica Neue", Arial, sans-serif';
+const LATO = 'Lato, Roboto, Arial, sans-serif';
+
+// Material 2018 type scale: size from the app's text themes, letter spacing from the 2018 roles.
+const typeScale = {
+  h1: [96, -1.5],
+  h2: [60, -0.5],
+  h3: [48, 0],
+  h4: [34, 0.25],
+  h5: [24, 0],
+  h6: [20, 0.15],
+  subtitle1: [16, 0.15],
+  subtitle2: [14, 0.1],
+  body1: [16, 0.5],
+  body2: [14, 0.25],
+  caption: [12, 0.4],
+  button: [14, 1.25],
+  overline: [10, 1.5],
+} as const;
+
+export type TextRole = keyof typeof typeScale;
+export const textRoles = Object.keys(typeScale) as TextRole[];
+
+function textTheme(color: string) {
+  const styles: Record<string, object> = {};
+  for (const role of textRoles) {
+    const [size, spacing] = typeScale[role];
+    styles[role] = {
+      fontFamily: ROBOTO,
+      fontWeight: 300,
+      fontStyle: 'normal',
+      fontSize: `${size}px`,
+      letterSpacing: `${spacing / size}em`,
+      lineHeight: role === 'overline' ? 1.6 : role.startsWith('h') ? 1.2 : 1.5,
+      color,
+      ...(role === 'button' || role === 'overline' ? { textTransform: 'uppercase' as const } : {}),
+    };
+  }
+  return styles;
+}
+
+function appBarStyle(background: string, fontStyle: 'normal' | 'italic'): AppBarStyle {
+  return {
+    background,
+    iconColor: '#FFFFFF',
+    iconSize: 34,
+    title: { fontFamily: LATO, fontSize: 20, fontWeight: 700, fontStyle, color: '#FFFFFF' },
+  };
+}
+
+function themeOptions(extras: LarkspireThemeExtras): ThemeOptions {
+  return {
+    palette: {
+      mode: 'light',
+      primary: {
+        main: colorScheme.primary,
+        dark: colorScheme.primaryVariant,
+        contrastText: colorScheme.onPrimary,
+      },
+      secondary: {
+        main: colorScheme.secondary,
+        dark: colorScheme.secondaryVariant,
+        contrastText: colorScheme.onSecondary,
+      },
+      error: { main: colorScheme.error, contrastText: colorScheme.onError },
+      background: { default: colorScheme.background, paper: colorScheme.background },
+      text: { primary: colorScheme.onBackground },
+      divider: 'rgba(0, 0, 0, 0.12)',
+    },
+    typography: { fontFamily: ROBOTO, fontWeightLight: 300, ...textTheme(colorScheme.onBackground) },
+    shape: { borderRadius: 4 },
+    larkspire: extras,
+    components: {
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiCard: { styleOverrides: { root: { backgroundColor: colorScheme.surface } } },
+    },
+  };
+}
+
+function extras(appBar: AppBarStyle, cardShape: LarkspireThemeExtras['cardShape']): LarkspireThemeExtras {
+  return {
+    appBar,
+    cardShape,
+    iconTheme: { color: colorScheme.onBackground, size: 20 },
+    primaryIconTheme: { color: colorScheme.onPrimary, size: 20 },
+    surface: colorScheme.surface,
+    onSurface: colorScheme.onSurface,
+    onBackground: colorScheme.onBackground,
+    onError: colorScheme.onError,
+    onSecondary: colorScheme.onSecondary,
+  };
+}
+
+/** The app theme: bar 0xFF5721BC with the italic Lato title, card radius 5 with a 1-wide border. */
+export function buildAppTheme(): Theme {
+  return createTheme(
+    themeOptions(
+      extras(appBarStyle('#5721BC', 'italic'), {
+        radius: 5,
+        borderWidth: 1,
+        borderColor: colorScheme.primaryVariant,
+      }),
+    ),
+  );
+}
+
+/** A gallery's theme: the app theme with its own bar colour, upright title and card border. */
+export function buildGalleryTheme(barColor: string, borderColor: string): Theme {
+  return createTheme(
+    themeOptions(extras(appBarStyle(barColor, 'normal'), { radius: 55, borderWidth: 5, borderColor })),
+  );
+}
+
+/** The dashboard's theme applies the same colour scheme again, so it looks like the app theme. */
+export function buildDashboardTheme(): Theme {
+  return buildAppTheme();
+}
+
+/** ARGB 0xAARRGGBB to a CSS colour. */
+export function argb(value: number): string {
+  const a = ((value >>> 24) & 0xff) / 255;
+  const rgb = [(value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff].join(', ');
+  return a === 1 ? `rgb(${rgb})` : `rgba(${rgb}, ${Number(a.toFixed(3))})`;
+}

@@ -1,0 +1,13 @@
+export interface ActionItem {
+  key: string;
+  /** Accessible name of the icon button, and the title of its menu row. */
+  label: string;
+  glyph: number;
+  onPress: () => void;
+}
+
+/** Up to 3 actions are all shown; with 4 or more, the first 2 are shown and the rest go to a menu. */
+export function splitActions<T>(actions: readonly T[]): { shown: T[]; overflow: T[] } {
+  if (actions.length <= 3) return { shown: [...actions], overflow: [] };
+  return { shown: actions.slice(0, 2), overflow: actions.slice(2) };
+}

@@ -1,0 +1,29 @@
+// Every call a browser stand-in receives is appended here, in order, so that tests (and a curious
+// developer in the console) can see what the app asked of the "device".
+export interface JournalRecord {
+  service: string;
+  method: string;
+  args: unknown;
+}
+
+declare global {
+  interface Window {
+    __journal?: JournalRecord[];
+    __device?: Record<string, (...args: never[]) => unknown>;
+  }
+}
+
+export function journal(): JournalRecord[] {
+  if (!window.__journal) window.__journal = [];
+  return window.__journal;
+}
+
+export function record(service: string, method: string, args: unknown = {}): void {
+  journal().push({ service, method, args });
+}
+
+/** Adds a function to `window.__device`, the handle through which tests act as the device would. */
+export function registerDeviceDriver(name: string, driver: (...args: never[]) => unknown): void {
+  if (!window.__device) window.__device = {};
+  window.__device[name] = driver;
+}

@@ -1,0 +1,22 @@
+import type { BackNavigation } from './backNavigation';
+import type { CrashReporter } from './crashReporter';
+import type { DeviceService } from './device';
+import type { FlurryService } from './flurry';
+import type { LifecycleService } from './lifecycle';
+import type { PlatformName } from './platformName';
+import type { PreferenceStore } from './preferences';
+import type { UrlOpener } from './urlOpener';
+
+/** Every device service the app uses, built once at start-up (native or simulated) and handed down. */
+export interface Platform {
+  readonly name: PlatformName;
+  /** True inside the Android or iOS shell; false for the browser build with its stand-ins. */
+  readonly native: boolean;
+  device: DeviceService;
+  lifecycle: LifecycleService;
+  preferences: PreferenceStore;
+  urls: UrlOpener;
+  back: BackNavigation;
+  flurry: FlurryService;
+  crash: CrashReporter;
+}

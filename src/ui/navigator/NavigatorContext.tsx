@@ -1,0 +1,38 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { PageEntry, PageStack } from './PageStack';
+
+export const NavigatorContext = createContext<PageStack | null>(null);
+
+export function useNavigator(): PageStack {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside a navigator');
+  return navigator;
+}
+
+export interface PageInfo {
+  entry: PageEntry;
+  isTop: boolean;
+}
+
+export const PageContext = createContext<PageInfo | null>(null);
+
+/** The page this component is drawn in, and whether it is the one shown. */
+export function usePage(): PageInfo | null {
+  return useContext(PageContext);
+}
+
+/**
+ * While `active` and the component's page is on top, the device's back action goes to `handler`
+ * (which answers true when it handled it) before it pops the page.
+ */
+export function useBackInterceptor(active: boolean, handler: () => boolean): void {
+  const navigator = useContext(NavigatorContext);
+  const page = usePage();
+  const latest = useRef(handler);
+  latest.current = handler;
+  const onTop = page?.isTop ?? true;
+  useEffect(() => {
+    if (!navigator || !active || !onTop) return;
+    return navigator.addBackInterceptor(() => latest.current());
+  }, [navigator, active, onTop]);
+}

@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import type { BackNavigation } from '../../platform/backNavigation';
+
+export interface PageEntry {
+  /** Unique per pushed page: the same route pushed twice gives two entries. */
+  readonly key: string;
+  /** The route name, or the id of a page route. */
+  readonly name: string;
+  readonly args: unknown;
+  readonly element: ReactNode;
+}
+
+export interface NavigatorObserver {
+  didPush?(page: PageEntry, previous: PageEntry | undefined): void;
+  didPop?(page: PageEntry, previous: PageEntry | undefined): void;
+}
+
+export type RouteBuilder = (args: unknown) => ReactNode;
+export type BackInterceptor = () => boolean;
+
+/**
+ * A phone-like stack of pages. Every page stays mounted while covered; only the top one is shown and
+ * receives input. Named routes come from the route map; a name missing from it gets the default page.
+ */
+export class PageStack {
+  #pages: PageEntry[] = [];
+  #nextKey = 1;
+  readonly #listeners = new Set<() => void>();
+  readonly #observers: NavigatorObserver[];
+  readonly #interceptors: BackInterceptor[] = [];
+
+  constructor(
+    private readonly routes: ReadonlyMap<string, RouteBuilder>,
+    private readonly unknownRoute: (name: string) => ReactNode,
+    private readonly back: BackNavigation | undefined,
+    observers: NavigatorObserver[] = [],
+  ) {
+    this.#observers = observers;
+  }
+
+  get pages(): readonly PageEntry[] {
+    return this.#pages;
+  }
+
+  get top(): PageEntry | undefined {
+    return this.#pages.at(-1);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => void this.#listeners.delete(listener);
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this.#observers.push(observer);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  pushNamed(name: string, args?: unknown): void {
+    const builder = this.routes.get(name);
+    this.#push(name, args, builder ? builder(args) : this.unknownRoute(name));
+  }
+
+  /** Pushes a page that is not in the route map (for example the picture viewer). */
+  pushPage(name: string, element: ReactNode, args?: unknown): void {
+    this.#push(name, args, element);
+  }
+
+  /** Pops the top page; the bottom page is never popped. */
+  pop(): boolean {
+    if (this.#pages.length <= 1) return false;
+    const page = this.#pages.at(-1)!;
+    this.#pages = this.#pages.slice(0, -1);
+    this.#changed();
+    for (const observer of this.#observers) observer.didPop?.(page, this.top);
+    return true;
+  }
+
+  /** Interceptors (an open dialog, drawer or search bar) take the back action before the page does. */
+  addBackInterceptor(interceptor: BackInterceptor): () => void {
+    this.#interceptors.push(interceptor);
+    return () => {
+      const index = this.#interceptors.lastIndexOf(interceptor);
+      if (index >= 0) this.#interceptors.splice(index, 1);
+    };
+  }
+
+  /** The device's back action: an interceptor, else a pop, else leave the app from the bottom page. */
+  handleBack(): void {
+    for (let i = this.#interceptors.length - 1; i >= 0; i -= 1) {
+      if (this.#interceptors[i]()) {
+        this.back?.setDepth(this.#pages.length);
+        return;
+      }
+    }
+    if (!this.pop()) {
+      this.back?.setDepth(this.#pages.length);
+      this.back?.exitApp();
+    }
+  }
+
+  #push(name: string, args: unknown, element: ReactNode): void {
+    const page: PageEntry = { key: `page-${this.#nextKey++}`, name, args, element };
+    const previous = this.top;
+    this.#pages = [...this.#pages, page];
+    this.#changed();
+    for (const observer of this.#observers) observer.didPush?.(page, previous);
+  }
+
+  #changed(): void {
+    this.back?.setDepth(this.#pages.length);
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
