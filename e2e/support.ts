@@ -1,0 +1,43 @@
+import { expect, type Page } from '@playwright/test';
+
+export interface JournalRecord {
+  service: string;
+  method: string;
+  args: Record<string, unknown>;
+}
+
+/** Opens the app with the given query (for example `platform=ios`) and waits for the dashboard. */
+export async function openApp(page: Page, query = ''): Promise<void> {
+  await page.goto(query ? `./?${query}` : './');
+  await expect(page.getByRole('heading', { name: 'LARKSPIRE GALLERIES' })).toBeVisible();
+}
+
+export async function journal(page: Page, service?: string, method?: string): Promise<JournalRecord[]> {
+  const records = await page.evaluate(() => (window as unknown as { __journal?: unknown[] }).__journal ?? []);
+  return (records as JournalRecord[]).filter(
+    (r) => (!service || r.service === service) && (!method || r.method === method),
+  );
+}
+
+/** Calls one of the `window.__device` drivers. */
+export async function device(page: Page, driver: string, ...args: unknown[]): Promise<unknown> {
+  return page.evaluate(
+    ([name, values]) => {
+      const drivers = (window as unknown as { __device: Record<string, (...a: unknown[]) => unknown> }).__device;
+      return drivers[name as string](...(values as unknown[]));
+    },
+    [driver, args] as const,
+  );
+}
+
+/** The route name of the page on top of the stack. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const layers = [...document.querySelectorAll('.page-layer')];
+    return layers.at(-1)?.getAttribute('data-route') ?? null;
+  });
+}
+
+export const DASHBOARD = '/dashboard_1650906963_d2d0aacb10';
+export const GALLERY_1 = '/photogallery_1650907969_dbad1e40af';
+export const GALLERY_9 = '/photogallery_1650909648_492d956a53';
