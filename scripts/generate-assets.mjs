@@ -835,7 +835,7 @@ const LOOKS = [
     bee: '#d8e8ff',
     stem: '#1c3340',
     compose(scene, look, flowers, rng) {
-      const { width: w, height: h } = scene;
+      const { height: h } = scene;
       backdrop(scene, look.sky, 90);
       stars(scene, rng.int(120, 220), h * 0.75);
       const ribbons = rng.int(2, 4);
