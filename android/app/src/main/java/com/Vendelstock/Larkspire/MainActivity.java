@@ -1,0 +1,5 @@
+package com.Vendelstock.Larkspire;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
