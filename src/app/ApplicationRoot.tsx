@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { AppConfigContext } from '../content/AppConfigContext';
 import type { AppConfig } from '../content/appConfig';
+import { registerDeviceDriver } from '../platform/journal';
 import { NavigationServiceContext } from '../content/NavigationServiceContext';
 import { RateServiceContext } from '../engagement/RateServiceContext';
 import { NavigatorContext } from '../ui/navigator/NavigatorContext';
@@ -31,6 +32,8 @@ export function ApplicationRoot({ config, services, onCreated }: ApplicationRoot
       [breadcrumbObserver(services.platform.crash)],
     );
     stack.pushNamed(config.initialRoute);
+    // On the simulated device, a route can be pushed by name as an app link into the app would.
+    if (!services.platform.native) registerDeviceDriver('openRoute', (name: string) => stack.pushNamed(name));
     onCreated?.(stack);
     return stack;
   });

@@ -1,4 +1,3 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../content/appConfig';
 import { ApplicationRoot } from './ApplicationRoot';
@@ -9,9 +8,6 @@ export function startApp(config: AppConfig, services: AppServices, container: HT
   const root = createRoot(container, {
     onUncaughtError: (error) => void services.capture(error),
   });
-  root.render(
-    <StrictMode>
-      <ApplicationRoot config={config} services={services} />
-    </StrictMode>,
-  );
+  // No StrictMode: the root's state creation starts process-wide services exactly once.
+  root.render(<ApplicationRoot config={config} services={services} />);
 }

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { aboutVersionLine, crashReportRelease } from '../content/appConfig';
+import { ABOUT_ROUTE, DASHBOARD_ROUTE } from '../content/compiledContent';
+import { buildAppConfig } from './buildAppConfig';
+
+describe('buildAppConfig', () => {
+  const config = buildAppConfig({});
+
+  it('derives the release and the About version line, builder version first', () => {
+    expect(crashReportRelease(config)).toBe('com.Vendelstock.Larkspire+1.0.1+1002@2.15.4');
+    expect(aboutVersionLine(config)).toBe('VERSION 2.15.4 / 1.0.1');
+  });
+
+  it('lists Gallery 1 … Gallery 9, the dashboard and About, with unique routes', () => {
+    const titles = config.activities.map((e) => e.activity.title);
+    expect(titles).toEqual([
+      ...Array.from({ length: 9 }, (_, i) => `Gallery ${i + 1}`),
+      'LARKSPIRE GALLERIES',
+      'About',
+    ]);
+    const routes = config.activities.map((e) => e.activity.route);
+    expect(new Set(routes).size).toBe(11);
+    expect(routes.slice(9)).toEqual([DASHBOARD_ROUTE, ABOUT_ROUTE]);
+    for (const route of routes.slice(0, 10)) expect(route).toMatch(/^\/(photogallery|dashboard)_\d{10}_[0-9a-f]{10}$/);
+    expect(config.initialRoute).toBe(DASHBOARD_ROUTE);
+  });
+
+  it('gives every gallery twelve pictures from "Larkspire (12)" down to "Larkspire (1)" and 26 keywords', () => {
+    for (const { activity } of config.activities.slice(0, 9)) {
+      if (activity.kind !== 'PhotoGalleryActivity') throw new Error('not a gallery');
+      const pictures = activity.pictures.pictures;
+      expect(pictures.map((p) => p.title)).toEqual(Array.from({ length: 12 }, (_, i) => `Larkspire (${12 - i})`));
+      for (const p of pictures) {
+        expect(p.fileName).toBe(`${p.title}.jpg`);
+        expect(p.image).toMatch(new RegExp(`^downloaded_assets/${activity.route.slice(1)}/file_\\d{13}\\.jpg$`));
+      }
+      expect(activity.searchKeywords).toHaveLength(26);
+      expect(activity.searchKeywords.slice(0, 4)).toEqual(['photo', 'gallery', 'Larkspire (12)', 'Larkspire (12)']);
+    }
+  });
+
+  it('falls back to AdMob test units and leaves unset secrets empty', () => {
+    expect(config.bannerAdUnits[0].adUnitId).toBe('ca-app-pub-3940256099942544/6300978111');
+    expect(config.interstitialAdUnits[0].adUnitId).toBe('ca-app-pub-3940256099942544/1033173712');
+    expect(config.crashReporting.dsn).toBe('');
+    expect(buildAppConfig({ VITE_SENTRY_DSN: 'https://k@h/1' }).crashReporting.dsn).toBe('https://k@h/1');
+  });
+
+  it('builds the drawer: dashboard link, separator, nine gallery links, icons of size 0', () => {
+    const kinds = config.drawer.entries.map((e) => (e.kind === 'link' ? e.activity.title : 'separator'));
+    expect(kinds.slice(0, 3)).toEqual(['LARKSPIRE GALLERIES', 'separator', 'Gallery 1']);
+    expect(kinds).toHaveLength(11);
+    expect(config.drawer.headerTitle).toBe('LARKSPIRE ');
+    expect(config.drawer.iconTheme.size).toBe(0);
+  });
+});
