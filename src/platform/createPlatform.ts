@@ -2,12 +2,15 @@ import { Capacitor } from '@capacitor/core';
 import { createNativeBackNavigation, createSimulatedBackNavigation } from './backNavigation';
 import { createSimulatedCrashReporter } from './crashReporter';
 import { createNativeDevice, createSimulatedDevice } from './device';
+import { createNativeFiles, createSimulatedFiles } from './files';
 import { createNativeFlurry, createSimulatedFlurry } from './flurry';
 import { createNativeLifecycle, createSimulatedLifecycle } from './lifecycle';
 import type { Platform } from './platform';
 import { type PlatformName, simulatedPlatformName } from './platformName';
 import { createNativePreferences, createSimulatedPreferences } from './preferences';
+import { createNativeShare, createSimulatedShare } from './share';
 import { createNativeUrlOpener, createSimulatedUrlOpener } from './urlOpener';
+import { createNativeWallpaper, createSimulatedWallpaper } from './wallpaper';
 
 export function createPlatform(): Platform {
   return Capacitor.isNativePlatform()
@@ -27,12 +30,16 @@ function createNativePlatform(): Platform {
     back: createNativeBackNavigation(),
     flurry: createNativeFlurry(),
     crash: createSimulatedCrashReporter(),
+    files: createNativeFiles(),
+    wallpaper: createNativeWallpaper(),
+    share: createNativeShare(),
   };
 }
 
 /** The browser build: a simulated phone whose every call is journaled. */
 export function createSimulatedPlatform(search: string): Platform {
   const name = simulatedPlatformName(search);
+  const files = createSimulatedFiles();
   return {
     name,
     native: false,
@@ -43,5 +50,8 @@ export function createSimulatedPlatform(search: string): Platform {
     back: createSimulatedBackNavigation(),
     flurry: createSimulatedFlurry(),
     crash: createSimulatedCrashReporter(),
+    files,
+    wallpaper: createSimulatedWallpaper(files),
+    share: createSimulatedShare(files),
   };
 }

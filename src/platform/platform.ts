@@ -1,11 +1,14 @@
 import type { BackNavigation } from './backNavigation';
 import type { CrashReporter } from './crashReporter';
 import type { DeviceService } from './device';
+import type { TemporaryFiles } from './files';
 import type { FlurryService } from './flurry';
 import type { LifecycleService } from './lifecycle';
 import type { PlatformName } from './platformName';
 import type { PreferenceStore } from './preferences';
+import type { ShareService } from './share';
 import type { UrlOpener } from './urlOpener';
+import type { WallpaperService } from './wallpaper';
 
 /** Every device service the app uses, built once at start-up (native or simulated) and handed down. */
 export interface Platform {
@@ -19,4 +22,7 @@ export interface Platform {
   back: BackNavigation;
   flurry: FlurryService;
   crash: CrashReporter;
+  files: TemporaryFiles;
+  wallpaper: WallpaperService;
+  share: ShareService;
 }
