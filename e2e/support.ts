@@ -23,7 +23,8 @@ export async function journal(page: Page, service?: string, method?: string): Pr
 export async function device(page: Page, driver: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(
     ([name, values]) => {
-      const drivers = (window as unknown as { __device: Record<string, (...a: unknown[]) => unknown> }).__device;
+      const drivers = (window as unknown as { __device: Record<string, (...a: unknown[]) => unknown> })
+        .__device;
       return drivers[name as string](...(values as unknown[]));
     },
     [driver, args] as const,
@@ -41,3 +42,22 @@ export async function topRoute(page: Page): Promise<string | null> {
 export const DASHBOARD = '/dashboard_1650906963_d2d0aacb10';
 export const GALLERY_1 = '/photogallery_1650907969_dbad1e40af';
 export const GALLERY_9 = '/photogallery_1650909648_492d956a53';
+
+/** A one-finger drag as the touch screen reports it (real touch events through the DevTools protocol). */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+  stepMs = 16,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i += 1) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

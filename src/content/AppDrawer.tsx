@@ -76,11 +76,15 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
       open={open}
       onOpen={onOpen}
       onClose={onClose}
-      swipeAreaWidth={24}
+      swipeAreaWidth={20}
       disableBackdropTransition
       slotProps={{
         paper: { sx: { width: DRAWER_WIDTH, background: scheme.background, display: 'flex' } },
-        swipeArea: { 'data-testid': 'drawer-edge' } as object,
+        // The edge strip starts below the top bar, so it never covers the menu button.
+        swipeArea: {
+          'data-testid': 'drawer-edge',
+          style: { top: 'calc(56px + env(safe-area-inset-top))' },
+        } as object,
       }}
     >
       <Box
