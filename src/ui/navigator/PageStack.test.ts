@@ -8,7 +8,7 @@ function stack() {
   const pages = new PageStack(
     new Map([
       ['/a', () => 'A'],
-      ['/b', (args) => `B ${String(args)}`],
+      ['/b', (args: unknown) => `B ${String(args)}`],
     ]),
     (name) => `not found ${name}`,
     back,
