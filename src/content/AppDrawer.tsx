@@ -36,7 +36,7 @@ function DrawerRow(props: {
   const { drawer, icon, iconColor, title, onTap } = props;
   const { size, opacity } = drawer.iconTheme;
   return (
-    <ListItemButton onClick={onTap} sx={{ px: 2, minHeight: 56 }}>
+    <ListItemButton onClick={onTap} sx={{ px: 2, minHeight: 56, flex: 'none' }}>
       <Box sx={{ minWidth: size + 5, display: 'flex', alignItems: 'center' }}>
         <Glyph glyph={icon} size={size} color={iconColor} opacity={opacity} />
       </Box>
