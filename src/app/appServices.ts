@@ -1,8 +1,9 @@
 import type { LogAnalyticsEvent } from '../content/navigationService';
 import { NavigationService } from '../content/navigationService';
-import type { RateCheck } from '../engagement/RateServiceContext';
+import type { RateService } from '../engagement/rateService';
 import type { Platform } from '../platform/platform';
 import { createLogAnalyticsEvent } from '../stats/analytics';
+import { createRateService } from './engagementWiring';
 import type { Capture } from './guardedZone';
 
 /** The process-wide services, created once at start-up and never torn down. */
@@ -11,7 +12,7 @@ export interface AppServices {
   navigation: NavigationService;
   logAnalyticsEvent: LogAnalyticsEvent;
   capture: Capture;
-  rate?: RateCheck;
+  rate?: RateService;
 }
 
 export function createAppServices(platform: Platform): AppServices {
@@ -21,5 +22,6 @@ export function createAppServices(platform: Platform): AppServices {
     navigation: new NavigationService(logAnalyticsEvent),
     logAnalyticsEvent,
     capture: (error, hint) => platform.crash.capture(error, hint),
+    rate: createRateService(platform),
   };
 }

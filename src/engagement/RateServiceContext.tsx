@@ -1,8 +1,18 @@
+import type { Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { createContext, useContext, useEffect } from 'react';
+import { NavigatorContext } from '../ui/navigator/NavigatorContext';
+import type { PageStack } from '../ui/navigator/PageStack';
+
+/** Where a check comes from: the prompt is drawn in the page's theme and closes on the device's back. */
+export interface RatePageContext {
+  navigator: PageStack | null;
+  theme: Theme;
+}
 
 export interface RateCheck {
   /** Shows the rate prompt when it is due; does nothing until the service is ready. */
-  check(): void;
+  check(context: RatePageContext): void;
 }
 
 export const RateServiceContext = createContext<RateCheck | null>(null);
@@ -10,11 +20,13 @@ export const RateServiceContext = createContext<RateCheck | null>(null);
 /** After the frame that follows each build of the page, asks the rate service whether the prompt is due. */
 export function useAfterFrameRateCheck(): void {
   const service = useContext(RateServiceContext);
+  const navigator = useContext(NavigatorContext);
+  const theme = useTheme();
   useEffect(() => {
     if (!service) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => service.check(), 0);
+      timer = setTimeout(() => service.check({ navigator, theme }), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

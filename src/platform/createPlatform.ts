@@ -8,6 +8,8 @@ import { createNativeLifecycle, createSimulatedLifecycle } from './lifecycle';
 import type { Platform } from './platform';
 import { type PlatformName, simulatedPlatformName } from './platformName';
 import { createNativePreferences, createSimulatedPreferences } from './preferences';
+import { createNativePush, createSimulatedPush } from './push';
+import { createNativeRatePrompt, createSimulatedRatePrompt } from './ratePrompt';
 import { createNativeShare, createSimulatedShare } from './share';
 import { createNativeUrlOpener, createSimulatedUrlOpener } from './urlOpener';
 import { createNativeWallpaper, createSimulatedWallpaper } from './wallpaper';
@@ -30,6 +32,8 @@ function createNativePlatform(): Platform {
     back: createNativeBackNavigation(),
     flurry: createNativeFlurry(),
     crash: createSimulatedCrashReporter(),
+    push: createNativePush(),
+    ratePrompt: createNativeRatePrompt(name),
     files: createNativeFiles(),
     wallpaper: createNativeWallpaper(),
     share: createNativeShare(),
@@ -50,6 +54,8 @@ export function createSimulatedPlatform(search: string): Platform {
     back: createSimulatedBackNavigation(),
     flurry: createSimulatedFlurry(),
     crash: createSimulatedCrashReporter(),
+    push: createSimulatedPush(),
+    ratePrompt: createSimulatedRatePrompt(name),
     files,
     wallpaper: createSimulatedWallpaper(files),
     share: createSimulatedShare(files),

@@ -6,6 +6,8 @@ import type { FlurryService } from './flurry';
 import type { LifecycleService } from './lifecycle';
 import type { PlatformName } from './platformName';
 import type { PreferenceStore } from './preferences';
+import type { PushService } from './push';
+import type { RatePromptChannel } from './ratePrompt';
 import type { ShareService } from './share';
 import type { UrlOpener } from './urlOpener';
 import type { WallpaperService } from './wallpaper';
@@ -22,6 +24,8 @@ export interface Platform {
   back: BackNavigation;
   flurry: FlurryService;
   crash: CrashReporter;
+  push: PushService;
+  ratePrompt: RatePromptChannel;
   files: TemporaryFiles;
   wallpaper: WallpaperService;
   share: ShareService;

@@ -1,0 +1,30 @@
+import type { PushService } from '../platform/push';
+import { errorText, log } from '../ui/log';
+import type { LinkContext } from './deepLinks';
+import { onNotificationOpened } from './notificationOpened';
+
+export interface PushSetupOptions extends LinkContext {
+  push: PushService;
+  /** The OneSignal app id; empty switches push handling off. */
+  appId: string;
+  /** Where the failures of handling a tap go: crash reporting, never the user. */
+  capture: (error: unknown) => unknown;
+}
+
+const dropped = (step: string) => (error: unknown) => log(`OneSignal ${step} failed: ${errorText(error)}`);
+
+/** Configures the SDK and returns at once: app id, the "prompt_ios" trigger, then the tap handler. */
+export function PushSetup({ push, appId, capture, ...context }: PushSetupOptions): void {
+  if (!appId) {
+    log('OneSignal app id not set: push notifications off');
+    return;
+  }
+  void push.initialize(appId).catch(dropped('initialize'));
+  void push.addTrigger('prompt_ios', 'true').catch(dropped('addTrigger'));
+  void push
+    .setNotificationOpenedHandler((notification) => {
+      // Each tap is handled on its own; whatever goes wrong ends that tap and reaches crash reporting.
+      onNotificationOpened(notification, context).catch((error: unknown) => void capture(error));
+    })
+    .catch(dropped('setNotificationOpenedHandler'));
+}

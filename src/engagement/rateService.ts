@@ -1,0 +1,152 @@
+import type { RateAppSettings } from '../content/appConfig';
+import type { PlatformName } from '../platform/platformName';
+import type { PreferenceStore } from '../platform/preferences';
+import type { RatePromptChannel } from '../platform/ratePrompt';
+import type { RateCheck, RatePageContext } from './RateServiceContext';
+import { RatePrompt, type RatePromptEvent } from './ratePrompt';
+
+export type RateChoice = 'rate' | 'later' | 'no' | 'dismissed';
+
+export interface RateDialogRequest {
+  message: string;
+  context: RatePageContext;
+  /**
+   * A button (or a dismissal) was chosen. `close` takes the dialog away; for a button the service calls it
+   * once the choice is written, a dismissal has already closed it.
+   */
+  onChoice(choice: RateChoice, close: () => void): void;
+}
+
+/** Draws the dialog; kept apart so the dialog's code loads only when a prompt is due. */
+export type PresentRateDialog = (request: RateDialogRequest) => Promise<void>;
+
+export interface RateServiceOptions {
+  preferences: PreferenceStore;
+  channel: RatePromptChannel;
+  platformName: PlatformName;
+  /** Where failures go (a corrupt stored value, a failed write): crash reporting, never the user. */
+  capture: (error: unknown) => unknown;
+  now?: () => number;
+  present?: PresentRateDialog;
+}
+
+export const DEFAULT_RATE_MESSAGE =
+  "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
+
+const CHOICE_EVENTS: Record<Exclude<RateChoice, 'dismissed'>, RatePromptEvent> = {
+  rate: 'rateChosen',
+  later: 'laterChosen',
+  no: 'noChosen',
+};
+
+const presentLazily: PresentRateDialog = async (request) => {
+  const { presentRateDialog } = await import('./rateDialogHost');
+  presentRateDialog(request);
+};
+
+/** The app-wide rate service: asks at most once a day, and never again after a definite answer. */
+export class RateService implements RateCheck {
+  #settings: RateAppSettings | undefined;
+  #prompt: RatePrompt | undefined;
+  #ready = false;
+  /** One prompt at a time: set from the decision to show until the dialog (or native request) is done. */
+  #showing = false;
+  readonly #now: () => number;
+  readonly #present: PresentRateDialog;
+
+  constructor(private readonly options: RateServiceOptions) {
+    this.#now = options.now ?? Date.now;
+    this.#present = options.present ?? presentLazily;
+  }
+
+  get ready(): boolean {
+    return this.#ready;
+  }
+
+  /** Starts the prompt's initialisation without waiting for it; with `enabled` false nothing happens. */
+  init(settings: RateAppSettings): void {
+    if (this.#settings) throw new Error('RateService.init called twice');
+    this.#settings = settings;
+    if (!settings.enabled) return;
+    const prompt = new RatePrompt(
+      {
+        preferencesPrefix: 'rateApp_',
+        storeIdentifier: settings.storeIdentifier,
+        iosStoreIdentifier: '',
+        minDays: settings.minDays,
+        remindDays: settings.remindDays,
+        minLaunches: 0,
+        remindLaunches: 0,
+      },
+      {
+        preferences: this.options.preferences,
+        channel: this.options.channel,
+        platformName: this.options.platformName,
+        now: this.#now,
+      },
+    );
+    this.#prompt = prompt;
+    prompt.init().then(
+      () => {
+        this.#ready = true;
+      },
+      // Not ready, so the prompt stays silent for this run.
+      (error: unknown) => void this.options.capture(error),
+    );
+  }
+
+  check(context: RatePageContext): void {
+    const settings = this.#settings;
+    const prompt = this.#prompt;
+    if (!settings?.enabled || !prompt || !this.#ready || this.#showing) return;
+    if (!prompt.shouldOpenDialog) return;
+    this.#showing = true;
+    this.#show(prompt, settings, context).catch((error: unknown) => {
+      this.#showing = false;
+      void this.options.capture(error);
+    });
+  }
+
+  async #show(prompt: RatePrompt, settings: RateAppSettings, context: RatePageContext): Promise<void> {
+    if (this.options.platformName !== 'android' && (await prompt.isNativeDialogSupported())) {
+      this.#report(prompt.handle('nativeReviewRequested'));
+      try {
+        await prompt.launchNativeReviewDialog();
+      } finally {
+        this.#showing = false;
+      }
+      return;
+    }
+    this.#report(prompt.handle('promptOpened'));
+    let answered = false;
+    await this.#present({
+      message: settings.message ?? DEFAULT_RATE_MESSAGE,
+      context,
+      onChoice: (choice, close) => {
+        if (answered) return;
+        answered = true;
+        this.#answer(prompt, choice, close)
+          .catch((error: unknown) => void this.options.capture(error))
+          .finally(() => {
+            // Even a failed write must not leave the dialog up.
+            close();
+            this.#showing = false;
+          });
+      },
+    });
+  }
+
+  async #answer(prompt: RatePrompt, choice: RateChoice, close: () => void): Promise<void> {
+    if (choice === 'dismissed') {
+      await prompt.handle('laterChosen');
+      return;
+    }
+    await prompt.handle(CHOICE_EVENTS[choice]);
+    close();
+    if (choice === 'rate') await prompt.launchStore();
+  }
+
+  #report(work: Promise<unknown>): void {
+    work.catch((error: unknown) => void this.options.capture(error));
+  }
+}
