@@ -1,0 +1,54 @@
+import type { Picture, PictureSet } from '../content/activity';
+import { assetUrl } from '../content/compiledContent';
+import { NetworkSocketError, TimeoutError } from '../platform/errors';
+
+/** Where a gallery's state holder obtains its pictures. */
+export interface PictureSource {
+  /** The whole gallery, in the definition's order (possibly empty). */
+  fetchPictures(): Promise<readonly Picture[]>;
+}
+
+/** The compiled-in source: the gallery's own picture set, which never fails. */
+export function createPictureSource(set: PictureSet): PictureSource {
+  return { fetchPictures: () => Promise.resolve(set.pictures) };
+}
+
+/** How long reading one asset may take before it counts as a time-out. */
+const READ_TIMEOUT_MS = 30_000;
+
+/**
+ * The encoded bytes of a picture's full-size asset file, exactly as stored in the bundle: a view of
+ * the loaded buffer, neither copied nor decoded. Failures come back by kind: a time-out as
+ * `TimeoutError`, a failed connection as `NetworkSocketError`, a missing asset as a plain `Error`.
+ */
+export async function readPictureBytes(picture: Picture): Promise<Uint8Array> {
+  const url = assetUrl(picture.image);
+  let response: Response;
+  try {
+    response = await fetch(url, { signal: AbortSignal.timeout(READ_TIMEOUT_MS) });
+  } catch (error) {
+    throw classifyFetchFailure(error, url);
+  }
+  if (!response.ok) {
+    throw new Error(`Unable to load asset: "${picture.image}" (HTTP ${response.status})`);
+  }
+  let buffer: ArrayBuffer;
+  try {
+    buffer = await response.arrayBuffer();
+  } catch (error) {
+    throw classifyFetchFailure(error, url);
+  }
+  return new Uint8Array(buffer);
+}
+
+/** Turns what `fetch` threw into one of the failure kinds the screens tell apart. */
+export function classifyFetchFailure(error: unknown, url: string): Error {
+  if (error instanceof TimeoutError || error instanceof NetworkSocketError) return error;
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  const message = error instanceof Error || error instanceof DOMException ? error.message : String(error);
+  // AbortSignal.timeout aborts with a DOMException named "TimeoutError".
+  if (name === 'TimeoutError') return new TimeoutError(`Reading ${url} timed out`);
+  // fetch rejects with a TypeError only when the request could not be made at all.
+  if (error instanceof TypeError) return new NetworkSocketError(`${message} (${url})`);
+  return error instanceof Error ? error : new Error(message);
+}
