@@ -1,6 +1,52 @@
+import Box from '@mui/material/Box';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import type { Activity } from '../content/activity';
+import { usePage } from '../ui/navigator/NavigatorContext';
+import { useBannerController } from './BannerControllerContext';
+import { BANNER_SIZE, freshRandom } from './bannerController';
 
-/** The page's banner. Zero size until the ad network fills the banner controller. */
-export function BannerSlot(_props: { activity: Activity }) {
-  return null;
-}
+/**
+ * The page's banner: one 320 × 50 banner in a bottom bar, or nothing at all (ads off, no unit, no
+ * placement). Each build picks a unit afresh and creates a new banner; it is drawn only while its page is
+ * the one shown, since the device holds a single banner over the page.
+ */
+export const BannerSlot = memo(function BannerSlot({ activity }: { activity: Activity }) {
+  const controller = useBannerController();
+  const isTop = usePage()?.isTop ?? true;
+  const host = useRef<HTMLDivElement>(null);
+  const banner = useMemo(() => {
+    const unit = controller?.unitFor(activity, freshRandom());
+    return controller && unit ? controller.createBanner(unit) : null;
+  }, [controller, activity]);
+
+  useEffect(() => {
+    if (controller && banner) controller.load(banner);
+  }, [controller, banner]);
+
+  useEffect(() => {
+    if (!controller || !banner || !isTop || !host.current) return;
+    return controller.attach(banner, host.current);
+  }, [controller, banner, isTop]);
+
+  if (!banner) return null;
+  return (
+    <Box
+      data-testid="banner-bar"
+      sx={{
+        flex: 'none',
+        display: 'flex',
+        justifyContent: 'center',
+        borderTop: 1,
+        borderColor: 'divider',
+        pl: 'env(safe-area-inset-left, 0px)',
+        pr: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
+      <div
+        ref={host}
+        data-testid="banner-slot"
+        style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, flex: 'none', overflow: 'hidden' }}
+      />
+    </Box>
+  );
+});

@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { BannerControllerContext } from '../ads/BannerControllerContext';
 import { AppConfigContext } from '../content/AppConfigContext';
 import type { AppConfig } from '../content/appConfig';
 import { registerDeviceDriver } from '../platform/journal';
@@ -50,12 +51,14 @@ export function ApplicationRoot({ config, services, onCreated }: ApplicationRoot
       <PlatformContext.Provider value={services.platform}>
         <NavigationServiceContext.Provider value={services.navigation}>
           <RateServiceContext.Provider value={services.rate ?? null}>
-            <NavigatorContext.Provider value={navigator}>
-              <ThemeProvider theme={config.theme}>
-                <CssBaseline />
-                <PageStackView stack={navigator} onPageError={(error) => void services.capture(error)} />
-              </ThemeProvider>
-            </NavigatorContext.Provider>
+            <BannerControllerContext.Provider value={services.banners}>
+              <NavigatorContext.Provider value={navigator}>
+                <ThemeProvider theme={config.theme}>
+                  <CssBaseline />
+                  <PageStackView stack={navigator} onPageError={(error) => void services.capture(error)} />
+                </ThemeProvider>
+              </NavigatorContext.Provider>
+            </BannerControllerContext.Provider>
           </RateServiceContext.Provider>
         </NavigationServiceContext.Provider>
       </PlatformContext.Provider>

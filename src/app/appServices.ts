@@ -1,3 +1,5 @@
+import { BannerController } from '../ads/bannerController';
+import type { InterstitialController, InterstitialStats } from '../ads/interstitialController';
 import type { LogAnalyticsEvent } from '../content/navigationService';
 import { NavigationService } from '../content/navigationService';
 import type { RateService } from '../engagement/rateService';
@@ -12,6 +14,11 @@ export interface AppServices {
   navigation: NavigationService;
   logAnalyticsEvent: LogAnalyticsEvent;
   capture: Capture;
+  /** Created first thing by the initialization sequence. */
+  interstitials?: InterstitialController;
+  /** Empty until the initialization sequence hands it the banner units. */
+  banners: BannerController;
+  stats?: InterstitialStats;
   rate?: RateService;
 }
 
@@ -22,6 +29,7 @@ export function createAppServices(platform: Platform): AppServices {
     navigation: new NavigationService(logAnalyticsEvent),
     logAnalyticsEvent,
     capture: (error, hint) => platform.crash.capture(error, hint),
+    banners: new BannerController(platform.admob, logAnalyticsEvent),
     rate: createRateService(platform),
   };
 }

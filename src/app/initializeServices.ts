@@ -1,15 +1,98 @@
-import type { AppConfig } from '../content/appConfig';
+import { networkStart } from '../ads/adMobStartup';
+import { InterstitialController, type InterstitialStats } from '../ads/interstitialController';
+import type { AdUnit, AppConfig, StatsServiceSettings } from '../content/appConfig';
+import { trackingAuthorization } from '../engagement/trackingAuthorization';
+import type { AdMobClient } from '../platform/admob';
+import type { Platform } from '../platform/platform';
 import type { AppServices } from './appServices';
 
+/** The outside steps of the sequence; tests replace them. */
+export interface InitializeDeps {
+  createStatsService(args: {
+    settings: StatsServiceSettings;
+    interstitials: InterstitialController;
+    platform: Platform;
+  }): InterstitialStats;
+  trackingAuthorization(platform: Platform): Promise<unknown>;
+  networkStart(unit: AdUnit, admob: AdMobClient): Promise<boolean>;
+  random(): number;
+}
+
+/** The API level from the device record; absent or not a number counts as -1. */
+function sdkIntOf(info: unknown): number {
+  const sdkInt = (info as { version?: { sdkInt?: unknown } } | null | undefined)?.version?.sdkInt;
+  return typeof sdkInt === 'number' && Number.isFinite(sdkInt) ? sdkInt : -1;
+}
+
 /**
- * The initialization sequence, in its fixed order: statistics, the Android API-level gate, tracking on
- * iOS, the ad network, then the ad controllers as navigation listeners.
+ * The initialization sequence, in its fixed order: the interstitial controller (the first ping writes into
+ * it), statistics, the Android API-level gate, tracking on iOS, the ad network, then the ad controllers as
+ * navigation listeners, interstitial first. The root must not run before this completes.
  */
-export async function initializeServices(config: AppConfig, services: AppServices): Promise<void> {
-  const { platform } = services;
+export async function initializeServices(
+  config: AppConfig,
+  services: AppServices,
+  deps: InitializeDeps = defaultDeps,
+): Promise<void> {
+  const { platform, navigation } = services;
+
+  const interstitials = new InterstitialController({
+    admob: platform.admob,
+    logAnalyticsEvent: services.logAnalyticsEvent,
+  });
+  services.interstitials = interstitials;
+
+  // Created with its lifecycle observer; its first ping starts at once and is not waited for.
+  const stats = deps.createStatsService({ settings: config.statsService, interstitials, platform });
+  services.stats = stats;
+  interstitials.stats = stats;
+
   if (platform.name === 'android') {
     const info = await platform.device.getAndroidDeviceInfo();
-    if ((info.version.sdkInt ?? -1) < 20) return;
+    if (sdkIntOf(info) < 20) return;
   }
-  void config;
+
+  if (
+    platform.name === 'ios' &&
+    (config.extraAdUnits.length > 0 ||
+      config.interstitialAdUnits.length > 0 ||
+      config.bannerAdUnits.length > 0)
+  ) {
+    await deps.trackingAuthorization(platform);
+  }
+
+  const all: AdUnit[] = [...config.extraAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
+  for (const unit of all) {
+    if (await deps.networkStart(unit, platform.admob)) break;
+  }
+
+  // The third kind of unit has no controller of its own here: the configuration has none.
+
+  if (config.interstitialAdUnits.length > 0) {
+    interstitials.units.push(...config.interstitialAdUnits);
+    navigation.addListener(interstitials);
+    // Overwrites whatever an early ping delivered; the next ping replaces it again.
+    interstitials.interstitialDelay = config.interstitialDelay;
+    interstitials.flag = false;
+    for (const unit of config.interstitialAdUnits) {
+      unit.owner = interstitials;
+      interstitials.load(unit);
+    }
+    interstitials.count = 2 + Math.floor(deps.random() * 4);
+  }
+
+  if (config.bannerAdUnits.length > 0) {
+    services.banners.units.push(...config.bannerAdUnits);
+    navigation.addListener(services.banners);
+    for (const unit of config.bannerAdUnits) unit.owner = services.banners;
+  }
 }
+
+const defaultDeps: InitializeDeps = {
+  createStatsService: () => {
+    throw new Error('statistics client not wired');
+  },
+  trackingAuthorization,
+  networkStart,
+  random: Math.random,
+};

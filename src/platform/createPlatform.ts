@@ -1,9 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import { createNativeAdMob, createSimulatedAdMob } from './admob';
 import { createNativeBackNavigation, createSimulatedBackNavigation } from './backNavigation';
 import { createSimulatedCrashReporter } from './crashReporter';
 import { createNativeDevice, createSimulatedDevice } from './device';
 import { createNativeFiles, createSimulatedFiles } from './files';
 import { createNativeFlurry, createSimulatedFlurry } from './flurry';
+import { createBrowserHttp, createNativeHttp } from './http';
 import { createNativeLifecycle, createSimulatedLifecycle } from './lifecycle';
 import type { Platform } from './platform';
 import { type PlatformName, simulatedPlatformName } from './platformName';
@@ -11,6 +13,7 @@ import { createNativePreferences, createSimulatedPreferences } from './preferenc
 import { createNativePush, createSimulatedPush } from './push';
 import { createNativeRatePrompt, createSimulatedRatePrompt } from './ratePrompt';
 import { createNativeShare, createSimulatedShare } from './share';
+import { createNativeTracking, createSimulatedTracking } from './tracking';
 import { createNativeUrlOpener, createSimulatedUrlOpener } from './urlOpener';
 import { createNativeWallpaper, createSimulatedWallpaper } from './wallpaper';
 
@@ -31,9 +34,12 @@ function createNativePlatform(): Platform {
     urls: createNativeUrlOpener(),
     back: createNativeBackNavigation(),
     flurry: createNativeFlurry(),
+    http: createNativeHttp(name),
     crash: createSimulatedCrashReporter(),
     push: createNativePush(),
     ratePrompt: createNativeRatePrompt(name),
+    admob: createNativeAdMob(),
+    tracking: createNativeTracking(name),
     files: createNativeFiles(),
     wallpaper: createNativeWallpaper(),
     share: createNativeShare(),
@@ -53,9 +59,12 @@ export function createSimulatedPlatform(search: string): Platform {
     urls: createSimulatedUrlOpener(),
     back: createSimulatedBackNavigation(),
     flurry: createSimulatedFlurry(),
+    http: createBrowserHttp(),
     crash: createSimulatedCrashReporter(),
     push: createSimulatedPush(),
     ratePrompt: createSimulatedRatePrompt(name),
+    admob: createSimulatedAdMob(),
+    tracking: createSimulatedTracking(name),
     files,
     wallpaper: createSimulatedWallpaper(files),
     share: createSimulatedShare(files),

@@ -1,14 +1,17 @@
+import type { AdMobClient } from './admob';
 import type { BackNavigation } from './backNavigation';
 import type { CrashReporter } from './crashReporter';
 import type { DeviceService } from './device';
 import type { TemporaryFiles } from './files';
 import type { FlurryService } from './flurry';
+import type { HttpClient } from './http';
 import type { LifecycleService } from './lifecycle';
 import type { PlatformName } from './platformName';
 import type { PreferenceStore } from './preferences';
 import type { PushService } from './push';
 import type { RatePromptChannel } from './ratePrompt';
 import type { ShareService } from './share';
+import type { TrackingService } from './tracking';
 import type { UrlOpener } from './urlOpener';
 import type { WallpaperService } from './wallpaper';
 
@@ -23,9 +26,13 @@ export interface Platform {
   urls: UrlOpener;
   back: BackNavigation;
   flurry: FlurryService;
+  /** Plain GETs to outside services (the statistics service). */
+  http: HttpClient;
   crash: CrashReporter;
   push: PushService;
   ratePrompt: RatePromptChannel;
+  admob: AdMobClient;
+  tracking: TrackingService;
   files: TemporaryFiles;
   wallpaper: WallpaperService;
   share: ShareService;

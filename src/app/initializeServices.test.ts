@@ -1,0 +1,210 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeAdMob } from '../../test/fakeAdMob';
+import { BannerController } from '../ads/bannerController';
+import type { InterstitialController } from '../ads/interstitialController';
+import type { AdUnit, AppConfig } from '../content/appConfig';
+import { NavigationService } from '../content/navigationService';
+import type { Platform } from '../platform/platform';
+import type { PlatformName } from '../platform/platformName';
+import type { AppServices } from './appServices';
+import { buildAppConfig } from './buildAppConfig';
+import { type InitializeDeps, initializeServices } from './initializeServices';
+
+interface Options {
+  name?: PlatformName;
+  deviceInfo?: () => Promise<unknown>;
+  config?: Partial<AppConfig>;
+  trackingAnswer?: number;
+}
+
+function world({ name = 'android', deviceInfo, config: overrides = {}, trackingAnswer = 2 }: Options = {}) {
+  const calls: string[] = [];
+  const admob = new FakeAdMob();
+  const config: AppConfig = { ...buildAppConfig({}), ...overrides };
+  const platform = {
+    name,
+    native: false,
+    admob,
+    device: {
+      platform: name,
+      getAndroidDeviceInfo: async () => {
+        calls.push('device info');
+        return deviceInfo ? deviceInfo() : { version: { sdkInt: 34 } };
+      },
+    },
+    tracking: {
+      requestTrackingAuthorization: async () => {
+        calls.push('tracking');
+        return trackingAnswer;
+      },
+    },
+  } as unknown as Platform;
+  const logAnalyticsEvent = vi.fn(async () => {});
+  const services: AppServices = {
+    platform,
+    navigation: new NavigationService(logAnalyticsEvent),
+    logAnalyticsEvent,
+    capture: vi.fn(async () => {}),
+    banners: new BannerController(admob, logAnalyticsEvent),
+  };
+  const stats = { isEnabled: true, networkSwitches: new Map(), reportAdImpression: vi.fn() };
+  let statsGot: InterstitialController | undefined;
+  const deps: InitializeDeps = {
+    createStatsService: ({ interstitials, settings }) => {
+      calls.push(`stats(${settings === config.statsService}, units ${interstitials.units.length})`);
+      statsGot = interstitials;
+      return stats;
+    },
+    trackingAuthorization: async (p) => {
+      calls.push('tracking request');
+      // The real step, so that the platform call is what the test sees.
+      const { trackingAuthorization } = await import('../engagement/trackingAuthorization');
+      return trackingAuthorization(p);
+    },
+    networkStart: async (unit: AdUnit) => {
+      calls.push(`network start ${unit.kind}`);
+      return unit.kind !== 'extra';
+    },
+    random: () => 0.99,
+  };
+  return { calls, admob, config, services, stats, deps, statsGot: () => statsGot };
+}
+
+describe('initializeServices', () => {
+  it('runs its steps in order on Android and registers the ad controllers, interstitial first', async () => {
+    const w = world();
+    await initializeServices(w.config, w.services, w.deps);
+    expect(w.calls).toEqual(['stats(true, units 0)', 'device info', 'network start banner']);
+    const interstitials = w.services.interstitials!;
+    expect(w.statsGot()).toBe(interstitials);
+    expect(interstitials.stats).toBe(w.stats);
+    expect(w.services.stats).toBe(w.stats);
+    expect(w.services.navigation.listeners).toEqual([interstitials, w.services.banners]);
+    expect(interstitials.units).toEqual(w.config.interstitialAdUnits);
+    expect(interstitials.interstitialDelay).toBe(120000);
+    expect(interstitials.flag).toBe(false);
+    expect(interstitials.count).toBe(5);
+    expect(w.config.interstitialAdUnits[0]).toMatchObject({ owner: interstitials, loading: true });
+    expect(w.admob.calls).toEqual([`load ${w.config.interstitialAdUnits[0].adUnitId}`]);
+    expect(w.services.banners.units).toEqual(w.config.bannerAdUnits);
+    expect(w.config.bannerAdUnits[0].owner).toBe(w.services.banners);
+  });
+
+  it('creates the statistics client before waiting for anything, and does not wait for its ping', async () => {
+    let answer!: (info: unknown) => void;
+    const w = world({ deviceInfo: () => new Promise((resolve) => (answer = resolve)) });
+    const done = initializeServices(w.config, w.services, w.deps);
+    expect(w.calls).toEqual(['stats(true, units 0)', 'device info']);
+    expect(w.services.interstitials).toBeDefined();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(w.calls).toHaveLength(2);
+    answer({ version: { sdkInt: 30 } });
+    await done;
+    expect(w.calls.at(-1)).toBe('network start banner');
+  });
+
+  it('an early ping delay is overwritten by the configured one', async () => {
+    const w = world();
+    const create = w.deps.createStatsService;
+    w.deps.createStatsService = (args) => {
+      const stats = create(args);
+      args.interstitials.interstitialDelay = 5000;
+      return stats;
+    };
+    await initializeServices(w.config, w.services, w.deps);
+    expect(w.services.interstitials!.interstitialDelay).toBe(120000);
+  });
+
+  it.each([
+    ['API level 19', async () => ({ version: { sdkInt: 19 } })],
+    ['no API level', async () => ({ version: {} })],
+    ['no version record', async () => ({})],
+    ['an API level that is not a number', async () => ({ version: { sdkInt: 'thirty' } })],
+    ['nothing at all', async () => undefined],
+  ])(
+    'Android with %s: statistics only, no ad is touched, no listener registered',
+    async (_name, deviceInfo) => {
+      const w = world({ deviceInfo });
+      await initializeServices(w.config, w.services, w.deps);
+      expect(w.calls).toEqual(['stats(true, units 0)', 'device info']);
+      expect(w.services.stats).toBe(w.stats);
+      expect(w.services.navigation.listeners).toEqual([]);
+      expect(w.admob.calls).toEqual([]);
+      expect(w.services.banners.units).toEqual([]);
+      expect(w.services.interstitials!.units).toEqual([]);
+    },
+  );
+
+  it('Android API level 20 gets ads', async () => {
+    const w = world({ deviceInfo: async () => ({ version: { sdkInt: 20 } }) });
+    await initializeServices(w.config, w.services, w.deps);
+    expect(w.services.navigation.listeners).toHaveLength(2);
+  });
+
+  it('a failing device query ends the sequence with its error', async () => {
+    const w = world({ deviceInfo: () => Promise.reject(new Error('no device plugin')) });
+    await expect(initializeServices(w.config, w.services, w.deps)).rejects.toThrow('no device plugin');
+    expect(w.services.navigation.listeners).toEqual([]);
+  });
+
+  it('iOS with no ad units at all never asks for tracking and starts no ad network', async () => {
+    const w = world({
+      name: 'ios',
+      config: { interstitialAdUnits: [], bannerAdUnits: [], extraAdUnits: [] },
+    });
+    await initializeServices(w.config, w.services, w.deps);
+    expect(w.calls).toEqual(['stats(true, units 0)']);
+    expect(w.services.navigation.listeners).toEqual([]);
+    // The controller still exists and receives ping values, but is no navigation listener.
+    expect(w.statsGot()).toBe(w.services.interstitials);
+  });
+
+  it.each([
+    ['interstitial units only', { bannerAdUnits: [] }, 'network start interstitial'],
+    ['banner units only', { interstitialAdUnits: [] }, 'network start banner'],
+    ['both (a denial changes nothing)', {}, 'network start banner'],
+  ] as [string, Partial<AppConfig>, string][])(
+    'iOS with %s asks for tracking before the network start',
+    async (_n, config, start) => {
+      const w = world({ name: 'ios', config, trackingAnswer: 2 });
+      await initializeServices(w.config, w.services, w.deps);
+      expect(w.calls).toEqual(['stats(true, units 0)', 'tracking request', 'tracking', start]);
+    },
+  );
+
+  it('web: no device query, no tracking, ads start', async () => {
+    const w = world({ name: 'web' });
+    await initializeServices(w.config, w.services, w.deps);
+    expect(w.calls).toEqual(['stats(true, units 0)', 'network start banner']);
+  });
+
+  it('the network start goes through the combined list (extra, banner, interstitial) and stops at the first true', async () => {
+    const w = world({ config: { extraAdUnits: [{ kind: 'extra' }, { kind: 'extra' }] } });
+    await initializeServices(w.config, w.services, w.deps);
+    expect(w.calls.filter((c) => c.startsWith('network'))).toEqual([
+      'network start extra',
+      'network start extra',
+      'network start banner',
+    ]);
+  });
+
+  it('an empty combined list starts no network; with interstitial units empty the controller is no listener', async () => {
+    const w = world({ config: { interstitialAdUnits: [], bannerAdUnits: [] } });
+    await initializeServices(w.config, w.services, w.deps);
+    expect(w.calls.some((c) => c.startsWith('network'))).toBe(false);
+    expect(w.services.navigation.listeners).toEqual([]);
+  });
+
+  it.each([
+    [0, 2],
+    [0.2499, 2],
+    [0.25, 3],
+    [0.75, 5],
+    [0.9999, 5],
+  ])('the inert count from a draw of %d is %d', async (draw, count) => {
+    const w = world();
+    w.deps.random = () => draw;
+    await initializeServices(w.config, w.services, w.deps);
+    expect(w.services.interstitials!.count).toBe(count);
+  });
+});
