@@ -1,0 +1,120 @@
+import { createTheme } from '@mui/material/styles';
+import type { RateAppSettings } from '../src/content/appConfig';
+import type { RatePageContext } from '../src/engagement/RateServiceContext';
+import type { RateChoice, RateDialogRequest } from '../src/engagement/rateService';
+import type { PreferenceStore, PreferenceValue } from '../src/platform/preferences';
+import type { RatePromptChannel } from '../src/platform/ratePrompt';
+
+export const T = Date.UTC(2026, 2, 14, 9, 30);
+export const DAY = 24 * 60 * 60 * 1000;
+
+export const rateSettings = (overrides: Partial<RateAppSettings> = {}): RateAppSettings => ({
+  enabled: true,
+  minDays: 1,
+  remindDays: 1,
+  storeIdentifier: 'com.Vendelstock.Larkspire',
+  message: 'Please rate us.',
+  ...overrides,
+});
+
+export const pageContext = (): RatePageContext => ({ navigator: null, theme: createTheme() });
+
+/** A settable clock. */
+export function clock(start = T) {
+  let now = start;
+  return {
+    now: () => now,
+    set(at: number) {
+      now = at;
+    },
+  };
+}
+
+/**
+ * A preference store in memory. Every write is recorded; with `hold()` the writes wait until `release()`,
+ * so a test can see what happens while they are pending.
+ */
+export function memoryPreferences(initial: Record<string, unknown> = {}) {
+  const values = new Map<string, unknown>(Object.entries(initial));
+  const writes: [string, PreferenceValue][] = [];
+  const reads: string[] = [];
+  let gate: Promise<void> | null = null;
+  let open: () => void = () => {};
+  let failing = false;
+  const store: PreferenceStore = {
+    async get(key) {
+      reads.push(key);
+      return values.get(key);
+    },
+    async set(key, value) {
+      if (gate) await gate;
+      if (failing) throw new Error('disk full');
+      writes.push([key, value]);
+      values.set(key, value);
+    },
+  };
+  return {
+    store,
+    values,
+    writes,
+    reads,
+    hold() {
+      gate = new Promise((resolve) => {
+        open = resolve;
+      });
+    },
+    release() {
+      gate = null;
+      open();
+    },
+    fail() {
+      failing = true;
+    },
+  };
+}
+
+/** The rate prompt's channel, answering as told and recording every call. */
+export function fakeChannel({
+  nativeDialogSupported = false as unknown,
+  launchStoreAnswer = 0 as unknown,
+} = {}) {
+  const calls: { method: string; args?: unknown }[] = [];
+  const channel: RatePromptChannel = {
+    async launchStore(...args) {
+      calls.push({ method: 'launchStore', args: args[0] });
+      return launchStoreAnswer;
+    },
+    async isNativeDialogSupported() {
+      calls.push({ method: 'isNativeDialogSupported' });
+      return nativeDialogSupported;
+    },
+    async launchNativeReviewDialog() {
+      calls.push({ method: 'launchNativeReviewDialog' });
+    },
+  };
+  return { channel, calls };
+}
+
+/** A dialog presenter that keeps the requests, so a test can answer them and see when they close. */
+export function scriptedDialogs() {
+  const shown: { request: RateDialogRequest; closed: boolean }[] = [];
+  return {
+    shown,
+    present: async (request: RateDialogRequest) => {
+      shown.push({ request, closed: false });
+    },
+    /** Answers the latest dialog; a dismissal closes it at once, as the real one does. */
+    choose(choice: RateChoice) {
+      const dialog = shown.at(-1)!;
+      const close = () => {
+        dialog.closed = true;
+      };
+      if (choice === 'dismissed') close();
+      dialog.request.onChoice(choice, close);
+    },
+  };
+}
+
+export const settle = async () => {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
