@@ -1,10 +1,11 @@
 import { BannerController } from '../ads/bannerController';
-import type { InterstitialController, InterstitialStats } from '../ads/interstitialController';
+import type { InterstitialController } from '../ads/interstitialController';
 import type { LogAnalyticsEvent } from '../content/navigationService';
 import { NavigationService } from '../content/navigationService';
 import type { RateService } from '../engagement/rateService';
 import type { Platform } from '../platform/platform';
 import { createLogAnalyticsEvent } from '../stats/analytics';
+import type { StatsService } from '../stats/statsService';
 import { createRateService } from './engagementWiring';
 import type { Capture } from './guardedZone';
 
@@ -18,7 +19,8 @@ export interface AppServices {
   interstitials?: InterstitialController;
   /** Empty until the initialization sequence hands it the banner units. */
   banners: BannerController;
-  stats?: InterstitialStats;
+  /** The statistics client, created by the initialization sequence. */
+  stats?: StatsService;
   rate?: RateService;
 }
 

@@ -6,6 +6,7 @@ import type { AdUnit, AppConfig } from '../content/appConfig';
 import { NavigationService } from '../content/navigationService';
 import type { Platform } from '../platform/platform';
 import type { PlatformName } from '../platform/platformName';
+import type { StatsService } from '../stats/statsService';
 import type { AppServices } from './appServices';
 import { buildAppConfig } from './buildAppConfig';
 import { type InitializeDeps, initializeServices } from './initializeServices';
@@ -47,7 +48,11 @@ function world({ name = 'android', deviceInfo, config: overrides = {}, trackingA
     capture: vi.fn(async () => {}),
     banners: new BannerController(admob, logAnalyticsEvent),
   };
-  const stats = { isEnabled: true, networkSwitches: new Map(), reportAdImpression: vi.fn() };
+  const stats = {
+    isEnabled: true,
+    networkSwitches: new Map(),
+    reportAdImpression: vi.fn(),
+  } as unknown as StatsService;
   let statsGot: InterstitialController | undefined;
   const deps: InitializeDeps = {
     createStatsService: ({ interstitials, settings }) => {

@@ -1,9 +1,10 @@
 import { networkStart } from '../ads/adMobStartup';
-import { InterstitialController, type InterstitialStats } from '../ads/interstitialController';
+import { InterstitialController } from '../ads/interstitialController';
 import type { AdUnit, AppConfig, StatsServiceSettings } from '../content/appConfig';
 import { trackingAuthorization } from '../engagement/trackingAuthorization';
 import type { AdMobClient } from '../platform/admob';
 import type { Platform } from '../platform/platform';
+import { createStatsService, type StatsService } from '../stats/statsService';
 import type { AppServices } from './appServices';
 
 /** The outside steps of the sequence; tests replace them. */
@@ -12,7 +13,7 @@ export interface InitializeDeps {
     settings: StatsServiceSettings;
     interstitials: InterstitialController;
     platform: Platform;
-  }): InterstitialStats;
+  }): StatsService;
   trackingAuthorization(platform: Platform): Promise<unknown>;
   networkStart(unit: AdUnit, admob: AdMobClient): Promise<boolean>;
   random(): number;
@@ -89,9 +90,8 @@ export async function initializeServices(
 }
 
 const defaultDeps: InitializeDeps = {
-  createStatsService: () => {
-    throw new Error('statistics client not wired');
-  },
+  createStatsService: ({ settings, interstitials, platform }) =>
+    createStatsService({ settings, interstitials, platform }),
   trackingAuthorization,
   networkStart,
   random: Math.random,
