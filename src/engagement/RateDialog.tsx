@@ -35,7 +35,7 @@ export function RateDialog({ open, message, onButton, onDismiss, onExited }: Rat
     >
       <DialogTitle id="rate-dialog-title">Rate app</DialogTitle>
       <DialogContent>
-        <DialogContentText id="rate-dialog-message" sx={{ whiteSpace: 'pre-line' }}>
+        <DialogContentText id="rate-dialog-message" sx={{ whiteSpace: 'pre-line', color: 'text.primary' }}>
           {message}
         </DialogContentText>
       </DialogContent>
