@@ -322,8 +322,12 @@ function drawTestInterstitial(ad: InterstitialAd, onClose: () => void): HTMLElem
   return overlay;
 }
 
-export function createSimulatedAdMob(): AdMobClient {
-  let behaviour = { ...DEFAULT_BEHAVIOUR };
+/** `?interstitial=nofill` starts the test ad network with no interstitial fill (for tests of other areas). */
+export function createSimulatedAdMob(search = ''): AdMobClient {
+  let behaviour = {
+    ...DEFAULT_BEHAVIOUR,
+    interstitialLoadFails: new URLSearchParams(search).get('interstitial') === 'nofill',
+  };
   let nextId = 1;
   const banners = new Map<
     string,

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { createNativeAdMob, createSimulatedAdMob } from './admob';
 import { createNativeBackNavigation, createSimulatedBackNavigation } from './backNavigation';
+import { createNativeConnectivity, createSimulatedConnectivity } from './connectivity';
 import { createSimulatedCrashReporter } from './crashReporter';
 import { createNativeDevice, createSimulatedDevice } from './device';
 import { createNativeFiles, createSimulatedFiles } from './files';
@@ -43,6 +44,7 @@ function createNativePlatform(): Platform {
     files: createNativeFiles(),
     wallpaper: createNativeWallpaper(),
     share: createNativeShare(),
+    connectivity: createNativeConnectivity(),
   };
 }
 
@@ -63,10 +65,11 @@ export function createSimulatedPlatform(search: string): Platform {
     crash: createSimulatedCrashReporter(),
     push: createSimulatedPush(),
     ratePrompt: createSimulatedRatePrompt(name),
-    admob: createSimulatedAdMob(),
+    admob: createSimulatedAdMob(search),
     tracking: createSimulatedTracking(name),
     files,
     wallpaper: createSimulatedWallpaper(files),
     share: createSimulatedShare(files),
+    connectivity: createSimulatedConnectivity(),
   };
 }

@@ -1,0 +1,135 @@
+import { expect, type Page, test } from '@playwright/test';
+import { DASHBOARD, device, GALLERY_1, journal, openApp, topRoute } from './support';
+
+const cards = (page: Page) => page.getByRole('list', { name: 'Galleries' }).getByRole('button');
+const topPage = (page: Page) => page.locator('.page-layer[aria-hidden="false"]');
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial' });
+
+/** Answers the statistics service inside the browser: pings with `pingBody`, and counts event reports. */
+async function routeStats(page: Page, pingBody = '{}') {
+  const requests = { pings: [] as string[], events: [] as string[] };
+  await page.route(/^https:\/\/stats\.larkspire\.test\//, async (route) => {
+    const url = route.request().url();
+    if (url.includes('/v3/event/')) requests.events.push(url);
+    else requests.pings.push(url);
+    await route.fulfill({
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
+      body: url.includes('/v3/ping/') ? pingBody : '',
+    });
+  });
+  return requests;
+}
+
+async function flurryEvents(page: Page, eventId: string) {
+  return (await journal(page, 'flurry', 'logEvent')).filter((r) => r.args.eventId === eventId);
+}
+
+async function interstitialLoaded(page: Page) {
+  await expect.poll(async () => (await journal(page, 'admob', 'onInterstitialLoaded')).length).toBeGreaterThan(0);
+}
+
+test('the first tap with a loaded interstitial shows it; closing it opens the gallery once', async ({ page }) => {
+  const stats = await routeStats(page);
+  await openApp(page);
+  await interstitialLoaded(page);
+  await cards(page).first().click();
+
+  await expect(interstitial(page)).toBeVisible();
+  expect(await topRoute(page)).toBe(DASHBOARD);
+  // Full screen, over the page.
+  const box = await interstitial(page).boundingBox();
+  expect(box).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
+  await page.screenshot({ path: 'test-results/ads-interstitial.png' });
+
+  await expect.poll(async () => (await flurryEvents(page, 'v3-imp-interstitial-ad')).length).toBe(1);
+  await expect.poll(() => stats.events.length).toBe(1);
+  expect(await flurryEvents(page, 'v3-navigation')).toHaveLength(0);
+
+  await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
+  expect(await flurryEvents(page, 'v3-navigation')).toHaveLength(1);
+  expect((await flurryEvents(page, 'v3-imp-interstitial-ad'))[0].args).toMatchObject({
+    keysStr: 'name',
+    valuesStr: 'adMobInterstitial',
+  });
+  expect(stats.events).toHaveLength(1);
+  expect(stats.events[0]).toMatch(/\/v3\/event\/\?_v=3&a=[^&]+&n=admob&e=i&t=\d+&_s=[a-z0-9_-]+$/);
+
+  // The unit reloads at once; a second navigation inside 120 s opens without an ad.
+  await expect.poll(async () => (await journal(page, 'admob', 'onInterstitialLoaded')).length).toBe(2);
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
+  await cards(page).nth(1).click();
+  await expect.poll(() => topRoute(page)).not.toBe(DASHBOARD);
+  await expect(interstitial(page)).toHaveCount(0);
+  expect(await journal(page, 'admob', 'showInterstitial')).toHaveLength(1);
+  expect(await flurryEvents(page, 'v3-navigation')).toHaveLength(2);
+  expect(await flurryEvents(page, 'v3-imp-interstitial-ad')).toHaveLength(1);
+  expect(stats.events).toHaveLength(1);
+});
+
+test('a ping answer {"isEnabled": false} stops interstitials while banners stay', async ({ page }) => {
+  const answered = page.waitForEvent('console', (message) => message.text() === '{"isEnabled":false}');
+  await routeStats(page, '{"isEnabled": false}');
+  await openApp(page);
+  await answered;
+  await interstitialLoaded(page);
+  await cards(page).first().click();
+  await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
+  expect(await journal(page, 'admob', 'showInterstitial')).toHaveLength(0);
+  await expect(topPage(page).getByRole('img', { name: 'Test banner' })).toBeVisible();
+});
+
+test('an interstitial that fails to show lets the page open without it', async ({ page }) => {
+  await routeStats(page);
+  await openApp(page);
+  await interstitialLoaded(page);
+  await device(page, 'setAds', { interstitialShowFails: true });
+  await cards(page).first().click();
+  await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
+  await expect(interstitial(page)).toHaveCount(0);
+  expect(await journal(page, 'admob', 'onInterstitialFailedToShow')).toHaveLength(1);
+  expect(await flurryEvents(page, 'v3-navigation')).toHaveLength(1);
+  expect(await flurryEvents(page, 'v3-imp-interstitial-ad')).toHaveLength(0);
+  // Released and loading again for the next navigation.
+  await expect.poll(async () => (await journal(page, 'admob', 'onInterstitialLoaded')).length).toBe(2);
+});
+
+test('the test banner shows on the dashboard and galleries, not on About; one analytics event per impression', async ({
+  page,
+}) => {
+  const stats = await routeStats(page);
+  await openApp(page, 'interstitial=nofill');
+  const banner = () => topPage(page).getByRole('img', { name: 'Test banner' });
+
+  await expect(banner()).toBeVisible();
+  const box = await banner().boundingBox();
+  expect(box).toMatchObject({ width: 320, height: 50, x: (412 - 320) / 2 });
+  await page.screenshot({ path: 'test-results/ads-banner-dashboard.png' });
+
+  await cards(page).nth(2).click();
+  await expect.poll(() => topRoute(page)).not.toBe(DASHBOARD);
+  await expect(banner()).toBeVisible();
+  await page.screenshot({ path: 'test-results/ads-banner-gallery.png' });
+
+  await topPage(page).getByRole('button', { name: 'About' }).click();
+  await expect.poll(() => topRoute(page)).toBe('/about');
+  await expect(topPage(page).getByTestId('banner-slot')).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'Test banner' })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/ads-about.png' });
+
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(banner()).toBeVisible();
+
+  const impressions = await journal(page, 'admob', 'onBannerImpression');
+  expect(impressions.length).toBe(2);
+  await expect.poll(async () => (await flurryEvents(page, 'v3-imp-banner-ad')).length).toBe(impressions.length);
+  expect((await flurryEvents(page, 'v3-imp-banner-ad'))[0].args).toMatchObject({
+    keysStr: 'name',
+    valuesStr: 'adMobBanner',
+  });
+  // Banner impressions go to analytics only, never to the statistics service.
+  expect(stats.events).toHaveLength(0);
+});
