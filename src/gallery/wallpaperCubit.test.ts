@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import type { WallpaperRequest, WallpaperService } from '../platform/wallpaper';
+import { setDebugPrinter } from '../ui/log';
+import {
+  answerText,
+  WALLPAPER_ERROR,
+  WALLPAPER_SET,
+  WallpaperCubit,
+  type WallpaperLocation,
+  type WallpaperState,
+  wallpaperServiceStep,
+} from './wallpaperCubit';
+
+type Answer = unknown | { fail: string };
+
+/** Answers in turn; each answer waits until the test releases it, so ordering can be checked. */
+function scriptedService(answers: Answer[]) {
+  const calls: WallpaperRequest[] = [];
+  const pending: Array<() => void> = [];
+  const service: WallpaperService = {
+    setWallpaperFromFile(request) {
+      calls.push(request);
+      const answer = answers[calls.length - 1];
+      return new Promise((resolve, reject) => {
+        pending.push(() =>
+          typeof answer === 'object' && answer !== null && 'fail' in answer
+            ? reject(new Error(answer.fail))
+            : resolve(answer),
+        );
+      });
+    },
+  };
+  const releaseAll = async () => {
+    for (let i = 0; i < 10; i += 1) {
+      await Promise.resolve();
+      pending.shift()?.();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  return { service, calls, pending, releaseAll };
+}
+
+describe('answer → text', () => {
+  it.each([
+    [1, WALLPAPER_SET],
+    [2, WALLPAPER_SET],
+    [undefined, WALLPAPER_SET],
+    [null, WALLPAPER_SET],
+    [0, WALLPAPER_ERROR],
+    [-1, WALLPAPER_ERROR],
+    ['1', WALLPAPER_ERROR],
+  ])('%s gives %s', (answer, text) => expect(answerText(answer)).toBe(text));
+});
+
+describe('service step', () => {
+  it.each<[WallpaperLocation, Answer[], number[], string]>([
+    ['homeScreen', [1], [1], WALLPAPER_SET],
+    ['lockScreen', [1], [2], WALLPAPER_SET],
+    ['lockScreen', [0], [2], WALLPAPER_ERROR],
+    ['homeScreen', [undefined], [1], WALLPAPER_SET],
+    ['lockScreen', [{ fail: 'denied' }], [2], WALLPAPER_ERROR],
+    ['both', [1, 1], [1, 2], WALLPAPER_SET],
+    ['both', [0, 1], [1, 2], WALLPAPER_SET], // only the second answer counts
+    ['both', [1, 0], [1, 2], WALLPAPER_ERROR],
+    ['both', [{ fail: 'denied' }, 1], [1], WALLPAPER_ERROR], // a failed first call stops it
+  ])('%s with answers %j sends codes %j and says %s', async (location, answers, codes, text) => {
+    const { service, calls, releaseAll } = scriptedService(answers);
+    const result = wallpaperServiceStep(service, '/cache/cropped_image.jpg', location);
+    await releaseAll();
+    expect(await result).toBe(text);
+    expect(calls.map((c) => c.wallpaperLocation)).toEqual(codes);
+    expect(calls.every((c) => c.filePath === '/cache/cropped_image.jpg')).toBe(true);
+  });
+
+  it('sends the lock-screen code of "both" only after the home-screen call answered', async () => {
+    const { service, calls, pending } = scriptedService([1, 1]);
+    const result = wallpaperServiceStep(service, '/f', 'both');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toHaveLength(1);
+    pending.shift()!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toHaveLength(2);
+    pending.shift()!();
+    expect(await result).toBe(WALLPAPER_SET);
+  });
+
+  it('prints a failure and an unknown location', async () => {
+    const printed: string[] = [];
+    setDebugPrinter((line) => printed.push(line));
+    const { service, releaseAll } = scriptedService([{ fail: 'denied' }]);
+    const failing = wallpaperServiceStep(service, '/f', 'homeScreen');
+    await releaseAll();
+    await failing;
+    expect(await wallpaperServiceStep(service, '/f', 'sideways' as WallpaperLocation)).toBe(WALLPAPER_ERROR);
+    expect(printed).toEqual([
+      expect.stringContaining('denied'),
+      expect.stringContaining('Unknown wallpaper location: WallpaperLocation.sideways'),
+    ]);
+  });
+});
+
+describe('WallpaperCubit', () => {
+  const file = { path: '/cache/cropped_image.jpg' };
+
+  it('does nothing without a location', async () => {
+    const { service, calls } = scriptedService([]);
+    const cubit = new WallpaperCubit(service);
+    const states: WallpaperState[] = [];
+    cubit.subscribe((s) => states.push(s));
+    await cubit.setWallpaper(file, undefined);
+    expect(states).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  it('shows success twice in a row, passing through WallpaperSetting, and failure by its message', async () => {
+    const service: WallpaperService = {
+      setWallpaperFromFile: async (r) => (r.wallpaperLocation === 1 ? 1 : 0),
+    };
+    const cubit = new WallpaperCubit(service);
+    const states: WallpaperState[] = [];
+    cubit.subscribe((s) => states.push(s));
+    await cubit.setWallpaper(file, 'homeScreen');
+    await cubit.setWallpaper(file, 'homeScreen');
+    await cubit.setWallpaper(file, 'lockScreen');
+    expect(states).toEqual([
+      { kind: 'WallpaperSetting' },
+      { kind: 'WallpaperSet', message: WALLPAPER_SET },
+      { kind: 'WallpaperSetting' },
+      { kind: 'WallpaperSet', message: WALLPAPER_SET },
+      { kind: 'WallpaperSetting' },
+      { kind: 'WallpaperFailed', message: WALLPAPER_ERROR },
+    ]);
+  });
+});

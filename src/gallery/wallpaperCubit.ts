@@ -1,0 +1,68 @@
+import type { WallpaperService } from '../platform/wallpaper';
+import { debugPrint, errorText } from '../ui/log';
+import { StateHolder } from '../ui/StateHolder';
+import type { TemporaryFile } from './cropCubit';
+
+export const WALLPAPER_LOCATIONS = ['homeScreen', 'lockScreen', 'both'] as const;
+export type WallpaperLocation = (typeof WALLPAPER_LOCATIONS)[number];
+export const wallpaperLocationText = (location: WallpaperLocation) => `WallpaperLocation.${location}`;
+
+export const WALLPAPER_SET = 'Wallpaper set';
+export const WALLPAPER_ERROR = 'There was an error.';
+
+export type WallpaperState =
+  | { kind: 'WallpaperIdle' }
+  | { kind: 'WallpaperSetting' }
+  | { kind: 'WallpaperSet'; message: string }
+  | { kind: 'WallpaperFailed'; message: typeof WALLPAPER_ERROR };
+
+/** Greater than 0, or no answer at all, means the wallpaper was set. */
+export function answerText(answer: unknown): string {
+  if (answer === undefined || answer === null) return WALLPAPER_SET;
+  return typeof answer === 'number' && answer > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
+}
+
+/**
+ * Hands the file to the wallpaper service: code 1 for the home screen, 2 for the lock screen, and for
+ * both 1 and then, once it has answered, 2. Failures become "There was an error.".
+ */
+export async function wallpaperServiceStep(
+  service: WallpaperService,
+  filePath: string,
+  location: WallpaperLocation,
+): Promise<string> {
+  try {
+    switch (location) {
+      case 'homeScreen':
+        return answerText(await service.setWallpaperFromFile({ filePath, wallpaperLocation: 1 }));
+      case 'lockScreen':
+        return answerText(await service.setWallpaperFromFile({ filePath, wallpaperLocation: 2 }));
+      case 'both':
+        await service.setWallpaperFromFile({ filePath, wallpaperLocation: 1 });
+        return answerText(await service.setWallpaperFromFile({ filePath, wallpaperLocation: 2 }));
+      default:
+        throw new Error(`Unknown wallpaper location: ${wallpaperLocationText(location)}`);
+    }
+  } catch (error) {
+    debugPrint(errorText(error));
+    return WALLPAPER_ERROR;
+  }
+}
+
+export class WallpaperCubit extends StateHolder<WallpaperState> {
+  constructor(private readonly service: WallpaperService) {
+    super({ kind: 'WallpaperIdle' });
+  }
+
+  /** Without a location (the dialog was dismissed) nothing happens. */
+  async setWallpaper(file: TemporaryFile, location: WallpaperLocation | undefined): Promise<void> {
+    if (location === undefined) return;
+    this.emit({ kind: 'WallpaperSetting' });
+    const text = await wallpaperServiceStep(this.service, file.path, location);
+    this.emit(
+      text === WALLPAPER_ERROR
+        ? { kind: 'WallpaperFailed', message: WALLPAPER_ERROR }
+        : { kind: 'WallpaperSet', message: text },
+    );
+  }
+}
