@@ -26,10 +26,14 @@ async function flurryEvents(page: Page, eventId: string) {
 }
 
 async function interstitialLoaded(page: Page) {
-  await expect.poll(async () => (await journal(page, 'admob', 'onInterstitialLoaded')).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await journal(page, 'admob', 'onInterstitialLoaded')).length)
+    .toBeGreaterThan(0);
 }
 
-test('the first tap with a loaded interstitial shows it; closing it opens the gallery once', async ({ page }) => {
+test('the first tap with a loaded interstitial shows it; closing it opens the gallery once', async ({
+  page,
+}) => {
   const stats = await routeStats(page);
   await openApp(page);
   await interstitialLoaded(page);
@@ -125,11 +129,44 @@ test('the test banner shows on the dashboard and galleries, not on About; one an
 
   const impressions = await journal(page, 'admob', 'onBannerImpression');
   expect(impressions.length).toBe(2);
-  await expect.poll(async () => (await flurryEvents(page, 'v3-imp-banner-ad')).length).toBe(impressions.length);
+  await expect
+    .poll(async () => (await flurryEvents(page, 'v3-imp-banner-ad')).length)
+    .toBe(impressions.length);
   expect((await flurryEvents(page, 'v3-imp-banner-ad'))[0].args).toMatchObject({
     keysStr: 'name',
     valuesStr: 'adMobBanner',
   });
   // Banner impressions go to analytics only, never to the statistics service.
   expect(stats.events).toHaveLength(0);
+});
+
+test('start-up order: on iOS the tracking answer comes before the ad network; on Android nothing is asked', async ({
+  page,
+}) => {
+  await routeStats(page);
+  await openApp(page, 'platform=ios');
+  await expect(topPage(page).getByRole('img', { name: 'Test banner' })).toBeVisible();
+  const order = (await journal(page))
+    .filter((r) => ['tracking', 'admob'].includes(r.service))
+    .map((r) => `${r.service}.${r.method}`);
+  expect(order.slice(0, 2)).toEqual(['tracking.requestTrackingAuthorization', 'admob.initialize']);
+  expect(order.filter((o) => o === 'tracking.requestTrackingAuthorization')).toHaveLength(1);
+
+  await openApp(page);
+  await expect(topPage(page).getByRole('img', { name: 'Test banner' })).toBeVisible();
+  expect(await journal(page, 'tracking')).toHaveLength(0);
+  expect(await journal(page, 'admob', 'initialize')).toHaveLength(1);
+});
+
+test('Android API level 19: pings go out, no ad is ever touched, the app still opens its pages', async ({
+  page,
+}) => {
+  const stats = await routeStats(page);
+  await openApp(page, 'sdk=19');
+  await expect.poll(() => stats.pings.length).toBe(1);
+  expect(stats.pings[0]).toMatch(/\/v3\/ping\/\?_v=3&a=[^&]+&l=1&f=0&_cb=\d+$/);
+  await cards(page).first().click();
+  await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
+  expect(await journal(page, 'admob')).toHaveLength(0);
+  await expect(page.getByTestId('banner-slot')).toHaveCount(0);
 });
