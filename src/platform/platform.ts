@@ -1,5 +1,6 @@
 import type { AdMobClient } from './admob';
 import type { BackNavigation } from './backNavigation';
+import type { ConnectivityService } from './connectivity';
 import type { CrashReporter } from './crashReporter';
 import type { DeviceService } from './device';
 import type { TemporaryFiles } from './files';
@@ -36,4 +37,5 @@ export interface Platform {
   files: TemporaryFiles;
   wallpaper: WallpaperService;
   share: ShareService;
+  connectivity: ConnectivityService;
 }
