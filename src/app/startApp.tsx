@@ -1,11 +1,18 @@
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../content/appConfig';
+import { AnalyticsListener } from '../stats/analyticsListener';
+import { AnalyticsSetup } from '../stats/analyticsSetup';
 import { ApplicationRoot } from './ApplicationRoot';
 import type { AppServices } from './appServices';
 import { startEngagement } from './engagementWiring';
 
-/** Runs once the initialization sequence has completed: the application root, then analytics. */
+/**
+ * Runs once the initialization sequence has completed: the analytics listener (last, after the ad
+ * controllers), the application root, then Flurry and the launch event.
+ */
 export function startApp(config: AppConfig, services: AppServices, container: HTMLElement): void {
+  services.navigation.addListener(new AnalyticsListener(services.platform.preferences));
+
   const root = createRoot(container, {
     onUncaughtError: (error) => void services.capture(error),
   });
@@ -17,4 +24,6 @@ export function startApp(config: AppConfig, services: AppServices, container: HT
       onCreated={(navigator) => startEngagement(config, services, navigator)}
     />,
   );
+
+  AnalyticsSetup(config, { platform: services.platform, logAnalyticsEvent: services.logAnalyticsEvent });
 }
