@@ -15,7 +15,8 @@ async function openWithPromptDue(page: Page, query = ''): Promise<void> {
   await expect.poll(() => device(page, 'getPreference', 'rateApp_launches')).toBe(1);
   await device(page, 'setPreference', 'rateApp_minimumDate', Date.now() - 60_000);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'LARKSPIRE GALLERIES' })).toBeVisible();
+  // No wait for the dashboard's heading here: the modal dialog may already hide the page from readers.
+  await expect(page.locator('.page-layer')).toHaveCount(1);
 }
 
 test.describe('rate-app prompt', () => {
@@ -155,6 +156,29 @@ test.describe('notification taps', () => {
     expect(await journal(page, 'push', 'addTrigger')).toEqual([
       expect.objectContaining({ args: { key: 'prompt_ios', value: 'true' } }),
     ]);
+  });
+
+  test('a tap that starts the app opens its page once the app is up', async ({ page }) => {
+    await page.addInitScript(() => {
+      // The SDK hands over the tap that launched the app at once: here the moment its driver exists.
+      const drivers: Record<string, unknown> = {};
+      Object.defineProperty(drivers, 'openNotification', {
+        configurable: true,
+        set(driver: (payload: unknown) => void) {
+          Object.defineProperty(drivers, 'openNotification', { value: driver, writable: true });
+          driver({ additionalData: { path: 'corvalev3://about' } });
+        },
+      });
+      (window as unknown as { __device: unknown }).__device = drivers;
+    });
+    await page.goto('./');
+    await expect.poll(() => topRoute(page)).toBe('/about');
+    const methods = (await journal(page, 'push')).map((r) => r.method);
+    expect(methods.indexOf('notificationOpened')).toBeLessThan(
+      methods.indexOf('setNotificationOpenedHandler'),
+    );
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
   });
 
   test('a launch URL opens the web address and not the deep link; other schemes open nothing', async ({

@@ -127,6 +127,8 @@ describe('the simulated push', () => {
     const opened = vi.fn();
     await push.initialize('id');
     await push.setNotificationOpenedHandler(opened);
+    expect(opened).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(opened).toHaveBeenCalledWith({
       launchUrl: undefined,
       additionalData: { path: 'corvaleV3://about' },

@@ -77,7 +77,8 @@ export function createSimulatedPush(): PushService {
     async setNotificationOpenedHandler(next) {
       record('push', 'setNotificationOpenedHandler');
       handler = next;
-      for (const notification of waiting.splice(0)) next(notification);
+      // Delivered from the event loop, as the SDK's callbacks are, never inside the caller's own step.
+      for (const notification of waiting.splice(0)) setTimeout(() => next(notification), 0);
     },
   };
 }
