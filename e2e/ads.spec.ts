@@ -101,7 +101,7 @@ test('an interstitial that fails to show lets the page open without it', async (
   await expect.poll(async () => (await journal(page, 'admob', 'onInterstitialLoaded')).length).toBe(2);
 });
 
-test('the test banner shows on the dashboard and galleries, not on About; one analytics event per impression', async ({
+test('the test banner shows on the dashboard, galleries and viewer, not on About; one analytics event per impression', async ({
   page,
 }) => {
   const stats = await routeStats(page);
@@ -118,6 +118,14 @@ test('the test banner shows on the dashboard and galleries, not on About; one an
   await expect(banner()).toBeVisible();
   await page.screenshot({ path: 'test-results/ads-banner-gallery.png' });
 
+  const pictures = topPage(page).getByRole('list', { name: 'Pictures' }).getByRole('button');
+  await pictures.first().click();
+  await expect.poll(() => topRoute(page)).toBe('PictureViewer');
+  await expect(banner()).toBeVisible();
+  await page.screenshot({ path: 'test-results/ads-banner-viewer.png' });
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => topRoute(page)).not.toBe('PictureViewer');
+
   await topPage(page).getByRole('button', { name: 'About' }).click();
   await expect.poll(() => topRoute(page)).toBe('/about');
   await expect(topPage(page).getByTestId('banner-slot')).toHaveCount(0);
@@ -127,8 +135,9 @@ test('the test banner shows on the dashboard and galleries, not on About; one an
   await topPage(page).getByRole('button', { name: 'Back' }).click();
   await expect(banner()).toBeVisible();
 
+  // Dashboard, gallery, viewer: one banner each; coming back shows the same banners again.
   const impressions = await journal(page, 'admob', 'onBannerImpression');
-  expect(impressions.length).toBe(2);
+  expect(impressions.length).toBe(3);
   await expect
     .poll(async () => (await flurryEvents(page, 'v3-imp-banner-ad')).length)
     .toBe(impressions.length);
