@@ -7,9 +7,14 @@ import { createPlatform } from '../platform/createPlatform';
 import { setDebugPrinter } from '../ui/log';
 import { createAppServices } from './appServices';
 import { buildAppConfig } from './buildAppConfig';
+import { failAsynchronousStartupStep } from './crashTestTrigger';
 import { installGuardedZone } from './guardedZone';
 import { initializeServices } from './initializeServices';
 import { startApp } from './startApp';
+
+// The crash-reporting test build only: every error is sent (no 1-in-10 sampling) and no session reports,
+// so the test sees exactly the one event it provokes. Shipped builds never set it.
+const CRASH_TEST = import.meta.env.VITE_CRASH_TEST_TRIGGER === '1';
 
 function main(): void {
   const config = buildAppConfig();
@@ -24,11 +29,13 @@ function main(): void {
       {
         dsn: config.crashReporting.dsn,
         release: crashReportRelease(config),
-        sampleRate: 0.1,
+        sampleRate: CRASH_TEST ? 1 : 0.1,
+        ...(CRASH_TEST ? { sessionTracking: false } : {}),
         beforeSend: (event, hint) =>
           typeof hint === 'string' ? { ...event, tags: { ...(event.tags ?? {}), activity: hint } } : event,
       },
       () => {
+        if (CRASH_TEST) failAsynchronousStartupStep();
         initializeServices(config, services).then(
           () => startApp(config, services, container),
           async (error: unknown) => {

@@ -4,6 +4,8 @@ export interface CrashReportOptions {
   dsn: string;
   release: string;
   sampleRate: number;
+  /** The SDK's own session reports; left to the SDK's default when absent. */
+  sessionTracking?: boolean;
   /** Adds the tag "activity" when the capture's hint is a text. */
   beforeSend: <E extends { tags?: Record<string, unknown> }>(event: E, hint: unknown) => E;
 }

@@ -13,6 +13,7 @@ import { type PlatformName, simulatedPlatformName } from './platformName';
 import { createNativePreferences, createSimulatedPreferences } from './preferences';
 import { createNativePush, createSimulatedPush } from './push';
 import { createNativeRatePrompt, createSimulatedRatePrompt } from './ratePrompt';
+import { createSentryCrashReporter } from './sentry';
 import { createNativeShare, createSimulatedShare } from './share';
 import { createNativeTracking, createSimulatedTracking } from './tracking';
 import { createNativeUrlOpener, createSimulatedUrlOpener } from './urlOpener';
@@ -36,7 +37,7 @@ function createNativePlatform(): Platform {
     back: createNativeBackNavigation(),
     flurry: createNativeFlurry(),
     http: createNativeHttp(name),
-    crash: createSimulatedCrashReporter(),
+    crash: createSentryCrashReporter(createSimulatedCrashReporter()),
     push: createNativePush(),
     ratePrompt: createNativeRatePrompt(name),
     admob: createNativeAdMob(),
@@ -62,7 +63,7 @@ export function createSimulatedPlatform(search: string): Platform {
     back: createSimulatedBackNavigation(),
     flurry: createSimulatedFlurry(),
     http: createBrowserHttp(),
-    crash: createSimulatedCrashReporter(),
+    crash: createSentryCrashReporter(createSimulatedCrashReporter()),
     push: createSimulatedPush(),
     ratePrompt: createSimulatedRatePrompt(name),
     admob: createSimulatedAdMob(search),
