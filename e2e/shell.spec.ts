@@ -15,7 +15,7 @@ async function barStyle(page: Page) {
 }
 
 test('the first frame shows nine cards: four rows of two and a full-width ninth', async ({ page }) => {
-  await openApp(page);
+  await openApp(page, 'interstitial=nofill');
   const top = page.locator('.page-layer[aria-hidden="false"]');
   await expect(top.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   await expect(top.getByRole('button', { name: 'About' })).toBeVisible();
@@ -47,7 +47,7 @@ test('the first frame shows nine cards: four rows of two and a full-width ninth'
 test('a card opens its gallery in its own colours, and back returns to the dashboard at its scroll', async ({
   page,
 }) => {
-  await openApp(page);
+  await openApp(page, 'interstitial=nofill');
   const scroller = page.getByTestId('dashboard-scroll');
   const scrolled = await scroller.evaluate((el) => {
     el.scrollTo(0, el.scrollHeight);
@@ -72,7 +72,7 @@ test('a card opens its gallery in its own colours, and back returns to the dashb
 });
 
 test('the dashboard top bar scrolls away with the grid and comes back at the top', async ({ page }) => {
-  await openApp(page);
+  await openApp(page, 'interstitial=nofill');
   const heading = page.getByRole('heading', { name: 'LARKSPIRE GALLERIES' });
   const scroller = page.getByTestId('dashboard-scroll');
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -84,7 +84,7 @@ test('the dashboard top bar scrolls away with the grid and comes back at the top
 test('the drawer opens by its button and by an edge swipe; its dashboard entry pushes a second dashboard', async ({
   page,
 }) => {
-  await openApp(page);
+  await openApp(page, 'interstitial=nofill');
   const drawer = page.getByRole('navigation', { name: 'Navigation menu' });
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(drawer).toBeVisible();
@@ -106,7 +106,7 @@ test('the drawer opens by its button and by an edge swipe; its dashboard entry p
 
 for (const way of ['action', 'drawer'] as const) {
   test(`About through the ${way}`, async ({ page }) => {
-    await openApp(page);
+    await openApp(page, 'interstitial=nofill');
     if (way === 'action') {
       await page.getByRole('button', { name: 'About' }).click();
     } else {
@@ -135,7 +135,7 @@ for (const way of ['action', 'drawer'] as const) {
 test('the developer-page button opens nothing and reports "Could not launch ." to crash reporting', async ({
   page,
 }) => {
-  await openApp(page);
+  await openApp(page, 'interstitial=nofill');
   await page.getByRole('button', { name: 'About' }).click();
   await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
   await expect
@@ -150,7 +150,7 @@ test('the developer-page button opens nothing and reports "Could not launch ." t
 });
 
 test('an unknown route shows the default page with a way back', async ({ page }) => {
-  await openApp(page);
+  await openApp(page, 'interstitial=nofill');
   await device(page, 'openRoute', '/nowhere');
   await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
   await page.getByRole('button', { name: 'Go back' }).click();
