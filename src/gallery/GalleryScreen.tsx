@@ -1,11 +1,58 @@
+import { useEffect, useState } from 'react';
+import { useAppConfig } from '../content/AppConfigContext';
 import type { PhotoGalleryActivity } from '../content/activity';
 import { PageScaffold } from '../content/PageScaffold';
+import { usePlatform } from '../ui/PlatformContext';
+import { ConnectionWatch } from './connectionWatch';
+import { GalleryBody } from './GalleryBody';
+import { GalleryCubit } from './galleryCubit';
+import { createPictureSource } from './pictureSource';
 
-/** The page of one photo gallery. */
+/** The page of one photo gallery: its pictures in a grid, reloaded whenever the display changes. */
 export default function GalleryScreen({ activity }: { activity: PhotoGalleryActivity }) {
+  const platform = usePlatform();
+  const config = useAppConfig();
+  const [cubit] = useState(
+    () =>
+      new GalleryCubit(
+        createPictureSource(activity.pictures),
+        new ConnectionWatch(platform.connectivity, config.probeHost),
+      ),
+  );
+  useLoadOnDisplayChange(cubit);
+  // The page is gone: its holder and any connection watch end with it.
+  useEffect(() => () => cubit.close(), [cubit]);
+
   return (
     <PageScaffold activity={activity}>
-      <div />
+      <GalleryBody key={activity.route} cubit={cubit} activity={activity} />
     </PageScaffold>
   );
+}
+
+/** `load` when the page is first drawn and again whenever the display metrics change. */
+function useLoadOnDisplayChange(cubit: GalleryCubit): void {
+  useEffect(() => {
+    void cubit.load();
+    const metrics = () => `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio}`;
+    let last = metrics();
+    let frame = 0;
+    // A rotation or resize arrives as a burst of events: one load per frame with new metrics.
+    const onChange = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const now = metrics();
+        if (now === last) return;
+        last = now;
+        void cubit.load();
+      });
+    };
+    window.addEventListener('resize', onChange);
+    window.screen.orientation?.addEventListener?.('change', onChange);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('resize', onChange);
+      window.screen.orientation?.removeEventListener?.('change', onChange);
+    };
+  }, [cubit]);
 }

@@ -1,7 +1,74 @@
+import { flushSync } from 'react-dom';
+
 /**
  * The shared name that lets a picture fly from its grid tile into the viewer: the tile's image and
  * the viewer's current picture carry the same `view-transition-name`.
  */
 export function heroName(index: number): string {
   return `picture-hero-${index}`;
+}
+
+/** How long the flight waits for the new page to show its picture before it takes off anyway. */
+const LANDING_WAIT_MS = 400;
+
+type StartViewTransition = (update: () => Promise<void> | void) => {
+  ready: Promise<void>;
+  finished: Promise<void>;
+};
+
+/**
+ * Runs `push` inside a view transition, so that `source` flies to the element of the new page that
+ * carries the same hero name. `pushed` tells whether the push actually happened (a listener such as
+ * an interstitial may have taken the navigation over). Without the View Transitions API, or with
+ * reduced motion, the page is pushed without any animation.
+ */
+export function pushWithHero(
+  source: HTMLElement | null,
+  name: string,
+  push: () => void,
+  pushed: () => boolean,
+): void {
+  const start = (document as { startViewTransition?: StartViewTransition }).startViewTransition;
+  const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  if (!start || !source || reduced) {
+    push();
+    return;
+  }
+  // Only the old state names the tile: in the new one the viewer's picture carries the name, and two
+  // elements with one name would cancel the flight.
+  source.style.viewTransitionName = name;
+  const transition = start.call(document, async () => {
+    source.style.viewTransitionName = '';
+    flushSync(push);
+    if (pushed()) await landing(name);
+  });
+  // A flight the browser skips is no fault; a failed push still surfaces, through updateCallbackDone.
+  transition.ready.catch(() => {});
+  transition.finished
+    .catch(() => {})
+    .finally(() => {
+      source.style.viewTransitionName = '';
+    });
+}
+
+/** Resolves once an element of the top page carries `name`, or after a short wait. */
+function landing(name: string): Promise<void> {
+  const deadline = performance.now() + LANDING_WAIT_MS;
+  return new Promise((resolve) => {
+    const check = () => {
+      const layers = document.querySelectorAll('.page-layer');
+      const top = layers[layers.length - 1];
+      if (!top || performance.now() >= deadline || carriesName(top, name)) resolve();
+      // Rendering is paused during the update, so no animation frames: poll by timer.
+      else setTimeout(check, 16);
+    };
+    check();
+  });
+}
+
+function carriesName(root: Element, name: string): boolean {
+  for (const element of root.querySelectorAll('*')) {
+    if (getComputedStyle(element).viewTransitionName === name) return true;
+  }
+  return false;
 }

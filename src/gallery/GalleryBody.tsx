@@ -1,0 +1,161 @@
+import Alert from '@mui/material/Alert';
+import AlertTitle from '@mui/material/AlertTitle';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import type { PhotoGalleryActivity, Picture } from '../content/activity';
+import { ErrorView } from '../content/ErrorView';
+import { useNavigationService } from '../content/NavigationServiceContext';
+import { debugPrint } from '../ui/log';
+import { useNavigator } from '../ui/navigator/NavigatorContext';
+import { useHolderReaction, useHolderState } from '../ui/useHolder';
+import { ConnectionRestoredNotice } from './ConnectionRestoredNotice';
+import { GalleryGrid } from './GalleryGrid';
+import type { GalleryCubit, GalleryState } from './galleryCubit';
+import { heroName, pushWithHero } from './hero';
+
+// The viewer's code is fetched while the grid is up, so that a tap pushes it without a blank frame.
+let viewerModule: Promise<typeof import('./PictureViewer')> | null = null;
+export function loadPictureViewer(): Promise<typeof import('./PictureViewer')> {
+  viewerModule ??= import('./PictureViewer').catch((error: unknown) => {
+    viewerModule = null;
+    throw error;
+  });
+  return viewerModule;
+}
+
+export const VIEWER_PAGE = 'PictureViewer';
+
+export interface GalleryBodyProps {
+  cubit: GalleryCubit;
+  activity: PhotoGalleryActivity;
+}
+
+/** The gallery page's body for the holder's current state, and its one-off reactions. */
+export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
+  const navigator = useNavigator();
+  const navigation = useNavigationService();
+  const state = useHolderState(cubit);
+  // The screen's scroll position tracker: the grid may be drawn anew, the position stays.
+  const [scroll] = useState(() => ({ top: 0 }));
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [noticeId, setNoticeId] = useState<number | null>(null);
+  const opening = useRef(false);
+
+  useHolderReaction(cubit, (next) => {
+    if (next.kind === 'GalleryRefreshing') {
+      scroll.top = 0;
+      if (scroller.current) scroller.current.scrollTop = 0;
+    } else if (next.kind === 'GalleryConnectionRestored') {
+      setNoticeId((id) => (id ?? 0) + 1);
+    }
+  });
+
+  useEffect(() => {
+    void loadPictureViewer().catch(() => {});
+  }, []);
+
+  const known = isKnown(state);
+  useEffect(() => {
+    if (!known) debugPrint('Error, unknown GalleryCubit state.');
+  }, [known]);
+
+  const openViewer = async (index: number, image: HTMLImageElement | null) => {
+    if (opening.current || !('pictures' in state)) return;
+    const pictures = state.pictures;
+    opening.current = true;
+    try {
+      const { default: PictureViewer } = await loadPictureViewer();
+      const pagesBefore = navigator.pages;
+      pushWithHero(
+        image,
+        heroName(index),
+        () =>
+          void navigation.launchForActivity(
+            activity,
+            { navigator },
+            {
+              name: VIEWER_PAGE,
+              element: (
+                <Suspense fallback={null}>
+                  <PictureViewer pictures={pictures} index={index} activity={activity} />
+                </Suspense>
+              ),
+            },
+          ),
+        () => navigator.pages !== pagesBefore,
+      );
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
+      {renderState(state, {
+        grid: (pictures) => (
+          <GalleryGrid
+            pictures={pictures}
+            columns={activity.columns}
+            onRefresh={() => cubit.refresh()}
+            onTap={(index, image) => void openViewer(index, image)}
+            scroll={scroll}
+            scrollerRef={scroller}
+          />
+        ),
+        retry: () => void cubit.load(),
+      })}
+      <ConnectionRestoredNotice
+        showId={noticeId}
+        onRefresh={() => {
+          setNoticeId(null);
+          void cubit.refresh();
+        }}
+        onClose={() => setNoticeId(null)}
+      />
+    </div>
+  );
+}
+
+const KNOWN = new Set<string>([
+  'GalleryInitial',
+  'GalleryLoading',
+  'GalleryLoaded',
+  'GalleryRefreshing',
+  'GalleryRefreshFailed',
+  'GalleryConnectionRestored',
+  'GalleryMessage',
+]);
+
+function isKnown(state: GalleryState): boolean {
+  return KNOWN.has((state as { kind?: string }).kind ?? '');
+}
+
+function renderState(
+  state: GalleryState,
+  view: { grid: (pictures: readonly Picture[]) => ReactNode; retry: () => void },
+): ReactNode {
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return (
+        <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+          <CircularProgress size={36} thickness={(4 * 44) / 36} aria-label="Loading pictures" />
+        </div>
+      );
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailed':
+    case 'GalleryConnectionRestored':
+      return view.grid(state.pictures);
+    case 'GalleryMessage':
+      return <ErrorView title={state.title} message={state.message} onRetry={view.retry} />;
+    default:
+      return (
+        <div style={{ padding: 16 }}>
+          <Alert severity="error" variant="filled">
+            <AlertTitle sx={{ m: 0 }}>Critical error</AlertTitle>
+          </Alert>
+        </div>
+      );
+  }
+}

@@ -1,0 +1,59 @@
+import { type Ref, useLayoutEffect, useRef } from 'react';
+import type { Picture } from '../content/activity';
+import { GalleryTile } from './GalleryTile';
+import { PullToRefresh } from './PullToRefresh';
+
+const GAP = 4;
+
+export interface GalleryGridProps {
+  pictures: readonly Picture[];
+  columns: number;
+  onRefresh: () => Promise<void>;
+  onTap: (index: number, image: HTMLImageElement | null) => void;
+  /** The screen's scroll position, kept across rebuilds of the grid. */
+  scroll: { top: number };
+  scrollerRef?: Ref<HTMLDivElement | null>;
+}
+
+/** All the gallery's pictures in square cells, in list order, under pull-to-refresh. */
+export function GalleryGrid({ pictures, columns, onRefresh, onTap, scroll, scrollerRef }: GalleryGridProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const setScroller = (element: HTMLDivElement | null) => {
+    scroller.current = element;
+    if (typeof scrollerRef === 'function') scrollerRef(element);
+    else if (scrollerRef) scrollerRef.current = element;
+  };
+  // A grid drawn again (after a reload's brief spinner) comes back where the user left it.
+  useLayoutEffect(() => {
+    if (scroller.current && scroll.top > 0) scroller.current.scrollTop = scroll.top;
+  }, [scroll]);
+
+  return (
+    <PullToRefresh
+      onRefresh={onRefresh}
+      scrollerRef={setScroller}
+      onScroll={(top) => {
+        scroll.top = top;
+      }}
+    >
+      <ul
+        aria-label="Pictures"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
+          gap: GAP,
+          listStyle: 'none',
+          margin: 0,
+          padding: 0,
+        }}
+      >
+        {pictures.map((picture, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a picture may repeat in a list; the cell is its position
+          <li key={`${index}:${picture.image}`} style={{ minWidth: 0 }}>
+            <GalleryTile picture={picture} onTap={(image) => onTap(index, image)} />
+          </li>
+        ))}
+      </ul>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,178 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+
+/** Where the spinner settles while the refresh runs, below the top edge. */
+const DISPLACEMENT = 40;
+const CIRCLE = 40;
+const ARC = 18;
+const STROKE = 2.5;
+// As on Android: a pull of a quarter of the scroller's height reveals the spinner fully, it arms at two
+// thirds of that, and it can be pulled on to one and a half times its resting place.
+const EXTENT_FRACTION = 0.25;
+const SIZE_FACTOR_LIMIT = 1.5;
+const SETTLE_MS = 150;
+const DISMISS_MS = 200;
+
+type Mode = 'idle' | 'drag' | 'armed' | 'snap' | 'refresh' | 'done' | 'cancel';
+
+export interface PullToRefreshProps {
+  /** The action; the spinner stays until its promise settles. */
+  onRefresh: () => Promise<void>;
+  /** The scroll container, for the owner's scroll position and jumps. */
+  scrollerRef?: Ref<HTMLDivElement | null>;
+  onScroll?: (scrollTop: number) => void;
+  children: ReactNode;
+}
+
+/**
+ * A vertical scroller with pull-to-refresh by touch: only a pull that starts with the content at its
+ * top edge counts, and the spinner that follows the finger settles 40 px down while `onRefresh` runs.
+ */
+export function PullToRefresh({ onRefresh, scrollerRef, onScroll, children }: PullToRefreshProps) {
+  const theme = useTheme();
+  const scroller = useRef<HTMLDivElement>(null);
+  useImperativeHandle(scrollerRef, () => scroller.current as HTMLDivElement, []);
+  const [mode, setMode] = useState<Mode>('idle');
+  // 0 hides the spinner above the edge, 1 is its resting place, SIZE_FACTOR_LIMIT the furthest pull.
+  const [factor, setFactor] = useState(0);
+  const modeRef = useRef(mode);
+  modeRef.current = mode;
+  const refresh = useRef(onRefresh);
+  refresh.current = onRefresh;
+
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let startY = 0;
+    let tracking = false;
+    let pulling = false;
+
+    const onStart = (event: TouchEvent) => {
+      const busy = modeRef.current !== 'idle';
+      tracking = !busy && event.touches.length === 1 && el.scrollTop <= 0;
+      pulling = false;
+      startY = event.touches[0]?.clientY ?? 0;
+    };
+    const onMove = (event: TouchEvent) => {
+      if (!tracking) return;
+      if (event.touches.length !== 1) {
+        tracking = false;
+        if (pulling) release(false);
+        return;
+      }
+      const dy = event.touches[0].clientY - startY;
+      if (!pulling) {
+        // A first move upwards (or content already scrolled) is an ordinary scroll, not a pull.
+        if (dy <= 0 || el.scrollTop > 0) {
+          tracking = false;
+          return;
+        }
+        pulling = true;
+      }
+      if (event.cancelable) event.preventDefault();
+      const value = Math.max(0, dy) / (el.clientHeight * EXTENT_FRACTION);
+      const armed = value >= 1 / SIZE_FACTOR_LIMIT;
+      setFactor(Math.min(value, 1) * SIZE_FACTOR_LIMIT);
+      setMode(armed ? 'armed' : 'drag');
+    };
+    const onEnd = () => {
+      if (!tracking) return;
+      tracking = false;
+      if (pulling) release(modeRef.current === 'armed');
+    };
+    const release = (armed: boolean) => {
+      pulling = false;
+      if (!armed) {
+        setMode('cancel');
+        setFactor(0);
+        setTimeout(() => setMode((m) => (m === 'cancel' ? 'idle' : m)), DISMISS_MS);
+        return;
+      }
+      setMode('snap');
+      setFactor(1);
+      setTimeout(() => {
+        setMode('refresh');
+        void Promise.resolve()
+          .then(() => refresh.current())
+          .finally(() => {
+            setMode('done');
+            setTimeout(() => {
+              setFactor(0);
+              setMode('idle');
+            }, DISMISS_MS);
+          });
+      }, SETTLE_MS);
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, []);
+
+  const visible = mode !== 'idle';
+  const dragging = mode === 'drag' || mode === 'armed';
+  const top = factor * (DISPLACEMENT + CIRCLE) - CIRCLE;
+  // While pulled, the arc grows with the pull and turns fully opaque once armed.
+  const pullValue = Math.min(factor / SIZE_FACTOR_LIMIT, 1);
+  const opacity = dragging ? Math.min(1, pullValue * SIZE_FACTOR_LIMIT) : 1;
+  const transition =
+    mode === 'snap' || mode === 'cancel'
+      ? `top ${mode === 'snap' ? SETTLE_MS : DISMISS_MS}ms ease-out`
+      : mode === 'done'
+        ? `transform ${DISMISS_MS}ms ease-in`
+        : 'none';
+
+  return (
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <div
+        ref={scroller}
+        data-testid="gallery-scroll"
+        onScroll={onScroll ? (event) => onScroll(event.currentTarget.scrollTop) : undefined}
+        style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'none' }}
+      >
+        {children}
+      </div>
+      {visible && (
+        <div
+          data-testid="refresh-indicator"
+          data-mode={mode}
+          style={{
+            position: 'absolute',
+            top,
+            left: '50%',
+            width: CIRCLE,
+            height: CIRCLE,
+            marginLeft: -CIRCLE / 2,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            background: theme.palette.background.paper,
+            boxShadow: theme.shadows[2],
+            color: theme.palette.primary.main,
+            opacity,
+            transform: mode === 'done' ? 'scale(0)' : 'none',
+            transition,
+            pointerEvents: 'none',
+          }}
+        >
+          <CircularProgress
+            aria-label="Refreshing"
+            color="inherit"
+            size={ARC}
+            thickness={(STROKE * 44) / ARC}
+            variant={dragging ? 'determinate' : 'indeterminate'}
+            value={dragging ? pullValue * 75 : undefined}
+            disableShrink={!dragging}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
