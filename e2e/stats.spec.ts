@@ -1,0 +1,191 @@
+import { expect, type Page, test } from '@playwright/test';
+import { buildAndServeCrashTestApp, type CrashBuild } from './crashBuild';
+import { queryValue, routeStats, STATS_APP_KEY } from './statsRoute';
+import { device, GALLERY_1, journal, openApp, topRoute } from './support';
+
+const cards = (page: Page) => page.getByRole('list', { name: 'Galleries' }).getByRole('button');
+
+function logLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  return lines;
+}
+
+test.describe('statistics ping', () => {
+  test('the launch ping carries l=1 and f=0, a return to the foreground pings with l=0 and f=1', async ({
+    page,
+  }) => {
+    const peer = await routeStats(page, { splashDelayMin: 1, splashDelayMax: 2 });
+    const lines = logLines(page);
+    await openApp(page);
+    await expect.poll(() => peer.pings.length).toBe(1);
+    const [launch] = peer.pings;
+    expect(launch.path).toBe('/v3/ping/');
+    expect(launch.query.map(([k]) => k)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+    expect([queryValue(launch, '_v'), queryValue(launch, 'a')]).toEqual(['3', STATS_APP_KEY]);
+    expect([queryValue(launch, 'l'), queryValue(launch, 'f')]).toEqual(['1', '0']);
+    expect(Number(queryValue(launch, '_cb'))).toBeGreaterThan(Date.now() - 60_000);
+    await expect
+      .poll(() => lines.filter((l) => l.startsWith('Ping url -> ')))
+      .toEqual([`Ping url -> https://stats.larkspire.test/v3/ping/?${launch.rawQuery}`]);
+
+    await device(page, 'setLifecycle', 'paused');
+    await page.waitForTimeout(200);
+    expect(peer.pings).toHaveLength(1);
+    await device(page, 'setLifecycle', 'resumed');
+    await expect.poll(() => peer.pings.length).toBe(2);
+    expect([queryValue(peer.pings[1], 'l'), queryValue(peer.pings[1], 'f')]).toEqual(['0', '1']);
+  });
+
+  test('a broken answer is logged and the app carries on', async ({ page }) => {
+    const peer = await routeStats(page, '<html>503</html>', { status: 503, contentType: 'text/html' });
+    const lines = logLines(page);
+    await openApp(page);
+    await expect.poll(() => peer.pings.length).toBe(1);
+    await expect.poll(() => lines.some((l) => l.startsWith('SyntaxError: '))).toBe(true);
+    await expect(cards(page)).toHaveCount(9);
+  });
+});
+
+test.describe('analytics', () => {
+  test('on Android Flurry is set up, then "v3-app-launch" and "v3-navigation" go through logEvent', async ({
+    page,
+  }) => {
+    await routeStats(page);
+    // API level 19: no ads, so no interstitial stands in front of the navigation.
+    await openApp(page, 'sdk=19');
+    await expect.poll(async () => (await journal(page, 'flurry', 'logEvent')).length).toBe(1);
+    const setUp = await journal(page, 'flurry');
+    expect(setUp.map((r) => r.method)).toEqual([
+      'initBuilder',
+      'build',
+      'setReportLocation',
+      'setIncludeBackgroundSessionsInMetrics',
+      'setDataSaleOptOut',
+      'setUserId',
+      'setVersionName',
+      'logEvent',
+    ]);
+    expect(setUp[1].args).toEqual({ apiKey: 'TESTANDROIDKEY000000' });
+    expect(setUp[7].args).toEqual({
+      eventId: 'v3-app-launch',
+      keysStr: 'builderVersion\npackageName\nprojectId',
+      valuesStr: '2.15.4\ncom.Vendelstock.Larkspire\n7654321',
+    });
+
+    await cards(page).first().click();
+    await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
+    const events = await journal(page, 'flurry', 'logEvent');
+    expect(events.map((r) => r.args)).toEqual([
+      setUp[7].args,
+      { eventId: 'v3-navigation', keysStr: 'to', valuesStr: 'PhotoGalleryActivity' },
+    ]);
+  });
+
+  test('on iOS the report-location call is replaced by a log line', async ({ page }) => {
+    await routeStats(page);
+    const lines = logLines(page);
+    await openApp(page, 'platform=ios');
+    await expect
+      .poll(async () => (await journal(page, 'flurry', 'logEvent')).map((r) => r.args.eventId))
+      .toContain('v3-app-launch');
+    const methods = (await journal(page, 'flurry')).map((r) => r.method);
+    expect(methods).not.toContain('setReportLocation');
+    expect((await journal(page, 'flurry', 'build'))[0].args).toEqual({ apiKey: 'TESTIOSKEY0000000000' });
+    expect(lines).toContain('This method is applied based on the user permissions of the app.');
+  });
+
+  test('on the web no Flurry call is made at all', async ({ page }) => {
+    // The remote switch keeps interstitials out of the way of the navigation.
+    await routeStats(page, { isEnabled: false });
+    const lines = logLines(page);
+    await openApp(page, 'platform=web');
+    await expect.poll(() => lines).toContain('{"isEnabled":false}');
+    await cards(page).first().click();
+    await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
+    await page.waitForTimeout(300);
+    expect(await journal(page, 'flurry')).toEqual([]);
+  });
+});
+
+interface EnvelopeItem {
+  header: { type?: string };
+  payload: Record<string, unknown>;
+}
+
+/** An envelope: a header line, then item header and payload lines. */
+function parseEnvelope(text: string): EnvelopeItem[] {
+  const lines = text.split('\n').filter((l) => l.trim() !== '');
+  const items: EnvelopeItem[] = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    items.push({ header: JSON.parse(lines[i]), payload: JSON.parse(lines[i + 1]) });
+  }
+  return items;
+}
+
+test.describe('crash reporting', () => {
+  test.describe.configure({ mode: 'serial' });
+  let build: CrashBuild;
+
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    build = await buildAndServeCrashTestApp();
+  });
+  test.afterAll(async () => {
+    await build?.close();
+  });
+
+  test('an error thrown by an asynchronous start-up step reaches Sentry with release, user, tags and stack', async ({
+    page,
+  }) => {
+    const envelopes: { url: string; items: EnvelopeItem[] }[] = [];
+    await page.route('https://sentry.larkspire.test/**', async (route) => {
+      const request = route.request();
+      envelopes.push({ url: request.url(), items: parseEnvelope(request.postData() ?? '') });
+      await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+    });
+    const stats = await routeStats(page);
+    await page.goto(build.url);
+    await expect(page.getByRole('heading', { name: 'LARKSPIRE GALLERIES' })).toBeVisible();
+
+    await expect.poll(() => envelopes.length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    const items = envelopes.flatMap((e) => e.items);
+    // Sessions are off in this build: only the one event is sent.
+    expect(items.map((i) => i.header.type)).toEqual(['event']);
+    expect(envelopes[0].url).toMatch(/^https:\/\/sentry\.larkspire\.test\/api\/1234567\/envelope\//);
+
+    const event = items[0].payload as {
+      release: string;
+      user: { id: string };
+      tags: Record<string, string>;
+      exception: {
+        values: { type: string; value: string; stacktrace: { frames: { filename: string }[] } }[];
+      };
+    };
+    expect(event.release).toBe('com.Vendelstock.Larkspire+1.0.1+1002@2.15.4');
+    expect(event.user.id).toBe('1234');
+    expect(Object.entries(event.tags).slice(0, 4)).toEqual([
+      ['builderVersion', '2.15.4'],
+      ['appId', 'com.Vendelstock.Larkspire'],
+      ['appVersion', '1.0.1'],
+      ['versionCode', '1002'],
+    ]);
+    const [exception] = event.exception.values;
+    expect(exception.type).toBe('Error');
+    expect(exception.value).toBe('Crash test: an asynchronous start-up step failed');
+    expect(exception.stacktrace.frames.length).toBeGreaterThan(0);
+    expect(exception.stacktrace.frames.some((f) => /index-[\w-]+\.js$/.test(f.filename))).toBe(true);
+
+    // The app keeps running after the report.
+    await expect(cards(page)).toHaveCount(9);
+    await page.screenshot({ path: test.info().outputPath('after-crash-report.png') });
+    // The SDK watches fetch but adds no trace headers to the statistics requests.
+    await expect.poll(() => stats.pings.length).toBe(1);
+    expect(Object.keys(stats.pings[0].headers).filter((h) => /sentry|baggage|traceparent/.test(h))).toEqual(
+      [],
+    );
+  });
+});
