@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { NavigationListener } from '../content/navigationService';
+import { NavigationService } from '../content/navigationService';
+import type { Platform } from '../platform/platform';
+import { AnalyticsListener } from '../stats/analyticsListener';
+import type { AppServices } from './appServices';
+import { buildAppConfig } from './buildAppConfig';
+import { startApp } from './startApp';
+
+const order: string[] = [];
+vi.mock('react-dom/client', () => ({
+  createRoot: () => ({ render: () => order.push('render root') }),
+}));
+
+describe('startApp', () => {
+  it('registers the analytics listener after the ad controllers, runs the root, then starts Flurry', () => {
+    order.length = 0;
+    const config = buildAppConfig({
+      VITE_FLURRY_ANDROID_API_KEY: 'A'.repeat(20),
+      VITE_FLURRY_IOS_API_KEY: 'B'.repeat(20),
+    });
+    const flurry = new Proxy(
+      {},
+      { get: (_t, method: string) => async () => void order.push(`flurry.${method}`) },
+    );
+    const platform = {
+      name: 'android',
+      flurry,
+      preferences: { get: async () => undefined },
+    } as unknown as Platform;
+    const navigation = new NavigationService(async () => {});
+    const adListener: NavigationListener = { offerNavigation: () => false, onNavigated: () => {} };
+    navigation.addListener(adListener);
+    navigation.addListener(adListener);
+    const add = navigation.addListener.bind(navigation);
+    navigation.addListener = (listener) => {
+      order.push('add analytics listener');
+      add(listener);
+    };
+    const services = { platform, navigation, logAnalyticsEvent: async () => {}, capture: async () => {} };
+
+    startApp(config, services as unknown as AppServices, document.createElement('div'));
+
+    expect(navigation.listeners).toHaveLength(3);
+    expect(navigation.listeners[2]).toBeInstanceOf(AnalyticsListener);
+    expect(order.slice(0, 3)).toEqual(['add analytics listener', 'render root', 'flurry.initBuilder']);
+  });
+});
