@@ -4,7 +4,7 @@ import { installGuardedZone } from './guardedZone';
 describe('installGuardedZone', () => {
   it('hands window errors and unhandled rejections to the one capture', () => {
     const target = new EventTarget() as Window;
-    const capture = vi.fn(async () => {});
+    const capture = vi.fn(async (_error: unknown) => {});
     installGuardedZone(capture, target);
 
     const thrown = new Error('sync failure');
