@@ -51,7 +51,10 @@ export function pushWithHero(
     });
 }
 
-/** Resolves once an element of the top page carries `name`, or after a short wait. */
+/**
+ * Resolves once an element of the top page carries `name` (a picture: once it has loaded, so that it
+ * is the picture that lands and not an empty box), or after a short wait.
+ */
 function landing(name: string): Promise<void> {
   const deadline = performance.now() + LANDING_WAIT_MS;
   return new Promise((resolve) => {
@@ -68,7 +71,9 @@ function landing(name: string): Promise<void> {
 
 function carriesName(root: Element, name: string): boolean {
   for (const element of root.querySelectorAll('*')) {
-    if (getComputedStyle(element).viewTransitionName === name) return true;
+    if (getComputedStyle(element).viewTransitionName !== name) continue;
+    const picture = element instanceof HTMLImageElement ? element : element.querySelector('img');
+    return !picture || picture.complete;
   }
   return false;
 }
