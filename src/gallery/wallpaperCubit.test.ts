@@ -24,7 +24,7 @@ function scriptedService(answers: Answer[]) {
       return new Promise((resolve, reject) => {
         pending.push(() =>
           typeof answer === 'object' && answer !== null && 'fail' in answer
-            ? reject(new Error(answer.fail))
+            ? reject(new Error((answer as { fail: string }).fail))
             : resolve(answer),
         );
       });

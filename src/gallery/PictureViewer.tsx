@@ -1,0 +1,178 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BannerSlot } from '../ads/BannerSlot';
+import { useAppConfig } from '../content/AppConfigContext';
+import type { PhotoGalleryActivity, Picture } from '../content/activity';
+import { useNavigator } from '../ui/navigator/NavigatorContext';
+import { usePlatform } from '../ui/PlatformContext';
+import { useHolderReaction, useHolderState } from '../ui/useHolder';
+import { useBusyDialog } from './BusyDialog';
+import { CropScreen } from './CropScreen';
+import { createWorkerCropper } from './crop/cropClient';
+import { CropController } from './cropController';
+import { CropCubit, type TemporaryFile } from './cropCubit';
+import { readPictureBytes } from './pictureSource';
+import { sharePicture } from './sharePicture';
+import { type Notice, ViewerNotice } from './ViewerNotice';
+import { ViewerOverlay } from './ViewerOverlay';
+import { type PagerHandle, ViewerPager } from './ViewerPager';
+import { ViewerTopBar } from './ViewerTopBar';
+import { WallpaperLocationDialog } from './WallpaperLocationDialog';
+import { WallpaperCubit, type WallpaperLocation } from './wallpaperCubit';
+import type { ZoomState } from './zoomState';
+
+export interface PictureViewerProps {
+  /** The gallery's own list, shared with its grid. */
+  pictures: readonly Picture[];
+  index: number;
+  activity: PhotoGalleryActivity;
+}
+
+/** One gallery's pictures full screen, with zoom, share, and crop and set as wallpaper. */
+export default function PictureViewer(props: PictureViewerProps) {
+  const config = useAppConfig();
+  // Drawn with the app theme, not the gallery's.
+  return (
+    <ThemeProvider theme={config.theme}>
+      <ViewerPage {...props} />
+    </ThemeProvider>
+  );
+}
+
+function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const [cropCubit] = useState(() => new CropCubit({ readPictureBytes, files: platform.files }));
+  const [wallpaperCubit] = useState(() => new WallpaperCubit(platform.wallpaper));
+  const [cropController] = useState(() => new CropController());
+  const [cropper] = useState(() => createWorkerCropper());
+  const pager = useRef<PagerHandle>(null);
+  const shown = useRef(true);
+
+  const [currentIndex, setCurrentIndex] = useState(index);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [locationFor, setLocationFor] = useState<TemporaryFile | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const noticeId = useRef(0);
+  const busy = useBusyDialog();
+  const cropState = useHolderState(cropCubit);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      cropCubit.close();
+      wallpaperCubit.close();
+      cropper.dispose();
+    };
+  }, [cropCubit, wallpaperCubit, cropper]);
+
+  const showNotice = useCallback((message: string, tone: Notice['tone']) => {
+    noticeId.current += 1;
+    setNotice({ id: noticeId.current, message, tone });
+  }, []);
+
+  useHolderReaction(cropCubit, (state) => {
+    if (state.kind === 'CropSaved') setLocationFor(state.file);
+    if (state.kind === 'CropFailed' && shown.current) showNotice(state.message, 'error');
+  });
+  useHolderReaction(wallpaperCubit, (state) => {
+    if (state.kind === 'WallpaperSet') showNotice(state.message, 'primary');
+    if (state.kind === 'WallpaperFailed') showNotice(state.message, 'error');
+  });
+
+  const onLocationChosen = (location: WallpaperLocation | undefined) => {
+    const file = locationFor;
+    setLocationFor(null);
+    if (file && shown.current) void wallpaperCubit.setWallpaper(file, location);
+  };
+
+  const onZoomState = (state: ZoomState) => {
+    if (state === 'zoomedOut') setControlsVisible(true);
+  };
+
+  const onCrop = () => {
+    if (cropState.kind !== 'CropReady') return;
+    const request = cropController.currentRequest();
+    if (!request) return; // the picture is not laid out yet
+    const { bytes } = cropState;
+    cropCubit.startCrop();
+    void cropper(bytes, request).then(
+      (png) => cropCubit.saveCropped(png),
+      (error: unknown) => cropCubit.cropFailed(error),
+    );
+  };
+
+  const onShare = () =>
+    void sharePicture({
+      pictures,
+      pagePosition: () => pager.current?.pagePosition() ?? currentIndex,
+      busy: busy.control,
+      readPictureBytes,
+      files: platform.files,
+      share: platform.share,
+    });
+
+  const picture = pictures[currentIndex];
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      {cropState.kind === 'CropReady' ? (
+        <CropScreen
+          picture={picture}
+          bytes={cropState.bytes}
+          activity={activity}
+          controller={cropController}
+          onClose={() => cropCubit.closeCrop()}
+          onCrop={onCrop}
+        />
+      ) : (
+        <>
+          {/* The pictures extend behind the top bar. */}
+          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <ViewerPager
+              handle={pager}
+              pictures={pictures}
+              initialIndex={currentIndex}
+              currentIndex={currentIndex}
+              background={controlsVisible ? theme.palette.background.default : '#000000'}
+              onPageChange={setCurrentIndex}
+              onTap={() => setControlsVisible((visible) => !visible)}
+              onZoomState={onZoomState}
+            />
+            {controlsVisible && (
+              <ViewerTopBar
+                overlay
+                title={picture.title}
+                leading="back"
+                onLeading={() => navigator.handleBack()}
+              />
+            )}
+            {controlsVisible && (
+              <ViewerOverlay
+                showSetAsWallpaper={platform.name !== 'ios'}
+                onZoom={() => {
+                  pager.current?.zoomToCover();
+                  setControlsVisible(false);
+                }}
+                onShare={onShare}
+                onSetAsWallpaper={() => void cropCubit.prepareCrop(pictures[currentIndex])}
+              />
+            )}
+            {cropState.kind === 'CropPreparing' && (
+              <CircularProgress
+                aria-label="Preparing the wallpaper"
+                sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-20px', ml: '-20px', zIndex: 4 }}
+              />
+            )}
+            <ViewerNotice notice={notice} onClose={() => setNotice(null)} />
+          </div>
+          {activity.adsEnabled && <BannerSlot activity={activity} />}
+        </>
+      )}
+      <WallpaperLocationDialog open={locationFor !== null} onClose={onLocationChosen} />
+      {busy.element}
+    </div>
+  );
+}

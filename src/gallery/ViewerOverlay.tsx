@@ -1,0 +1,41 @@
+import Fab from '@mui/material/Fab';
+import { Glyph } from '../ui/Glyph';
+
+export interface ViewerOverlayProps {
+  showSetAsWallpaper: boolean;
+  onZoom: () => void;
+  onShare: () => void;
+  onSetAsWallpaper: () => void;
+}
+
+/** The viewer's action buttons, one column in the bottom-right corner. */
+export function ViewerOverlay({ showSetAsWallpaper, onZoom, onShare, onSetAsWallpaper }: ViewerOverlayProps) {
+  return (
+    <div
+      data-testid="viewer-overlay"
+      style={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        gap: 8,
+        zIndex: 2,
+      }}
+    >
+      <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
+        <Glyph glyph={0xe6ff} size={24} />
+      </Fab>
+      <Fab color="secondary" aria-label="Share" onClick={onShare}>
+        <Glyph glyph={0xe593} size={24} />
+      </Fab>
+      {showSetAsWallpaper && (
+        <Fab color="secondary" variant="extended" onClick={onSetAsWallpaper} sx={{ gap: '8px', px: '20px' }}>
+          SET AS WALLPAPER
+          <Glyph glyph={0xe6ca} size={24} />
+        </Fab>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import 'swiper/css';
+import 'swiper/css/zoom';
+import { type Ref, useImperativeHandle, useRef } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Picture } from '../content/activity';
+import { assetUrl } from '../content/compiledContent';
+import { heroName } from './hero';
+import { nearestPage } from './sharePicture';
+import { type PictureFit, pictureFit, type ZoomState, zoomStateOf } from './zoomState';
+
+/** A tap waits this long for a second one, so that a double tap does not also toggle the controls. */
+const DOUBLE_TAP_MS = 300;
+
+export interface PagerHandle {
+  /** The page position, fractional while the pager moves. */
+  pagePosition(): number;
+  /** The shown page's picture scaled to cover the screen. */
+  zoomToCover(): void;
+}
+
+export interface ViewerPagerProps {
+  pictures: readonly Picture[];
+  initialIndex: number;
+  currentIndex: number;
+  background: string;
+  onPageChange: (index: number) => void;
+  onTap: () => void;
+  onZoomState: (state: ZoomState) => void;
+  handle: Ref<PagerHandle>;
+}
+
+/**
+ * The horizontal pager of zoomable pictures (Swiper with its zoom module). Pages are a tenth of the
+ * screen apart; only the shown page and its neighbours hold a full-size picture.
+ */
+export function ViewerPager({
+  pictures,
+  initialIndex,
+  currentIndex,
+  background,
+  onPageChange,
+  onTap,
+  onZoomState,
+  handle,
+}: ViewerPagerProps) {
+  const swiper = useRef<SwiperInstance | null>(null);
+  const fits = useRef(new Map<number, PictureFit>());
+  const reported = useRef({ index: currentIndex, zoom: 'initial' as ZoomState });
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const position = (instance: SwiperInstance) => {
+    const grid = instance.slidesGrid;
+    const step = grid.length > 1 ? grid[1] - grid[0] : instance.width;
+    return step > 0 ? -instance.translate / step : 0;
+  };
+  const shownIndex = () => swiper.current?.activeIndex ?? currentIndex;
+
+  useImperativeHandle(handle, () => ({
+    pagePosition: () => (swiper.current ? position(swiper.current) : currentIndex),
+    zoomToCover: () => {
+      const fit = fits.current.get(shownIndex());
+      if (fit) swiper.current?.zoom.in(fit.covering);
+    },
+  }));
+
+  const reportZoom = (state: ZoomState) => {
+    if (state === reported.current.zoom) return;
+    reported.current.zoom = state;
+    onZoomState(state);
+  };
+
+  return (
+    <Swiper
+      modules={[Zoom]}
+      initialSlide={initialIndex}
+      spaceBetween="10%"
+      zoom={{ minRatio: 1, maxRatio: 3, toggle: false }}
+      onSwiper={(instance) => {
+        swiper.current = instance;
+      }}
+      onSetTranslate={(instance) => {
+        const page = Math.min(Math.max(nearestPage(position(instance)), 0), pictures.length - 1);
+        if (page !== reported.current.index) {
+          reported.current.index = page;
+          onPageChange(page);
+        }
+      }}
+      onZoomChange={(instance, scale) =>
+        reportZoom(zoomStateOf(scale, fits.current.get(instance.activeIndex)))
+      }
+      onSlideChange={() => reportZoom('initial')}
+      onTap={() => {
+        clearTimeout(tapTimer.current);
+        tapTimer.current = setTimeout(onTap, DOUBLE_TAP_MS);
+      }}
+      onDoubleTap={(instance) => {
+        clearTimeout(tapTimer.current);
+        const fit = fits.current.get(instance.activeIndex);
+        if (!fit) return;
+        if (zoomStateOf(instance.zoom.scale, fit) === 'initial') instance.zoom.in(fit.covering);
+        else instance.zoom.out();
+      }}
+      onDestroy={() => clearTimeout(tapTimer.current)}
+      style={{ width: '100%', height: '100%', background, touchAction: 'none' }}
+    >
+      {pictures.map((picture, i) => {
+        const fit = fits.current.get(i);
+        const near = Math.abs(i - currentIndex) <= 1;
+        return (
+          // biome-ignore lint/suspicious/noArrayIndexKey: pictures may repeat, and pages never move.
+          <SwiperSlide key={`${i}:${picture.image}`} data-testid="viewer-page">
+            {/* The zoom limit of each page: twice the scale at which its picture covers the page. */}
+            <div className="swiper-zoom-container" data-swiper-zoom={fit ? fit.covering * 2 : undefined}>
+              {near && (
+                <img
+                  src={assetUrl(picture.image)}
+                  alt={picture.title}
+                  decoding="async"
+                  draggable={false}
+                  style={i === currentIndex ? { viewTransitionName: heroName(i) } : undefined}
+                  onLoad={(event) => {
+                    const image = event.currentTarget;
+                    const page = image.closest('.swiper-slide') as HTMLElement | null;
+                    if (!page) return;
+                    const loaded = pictureFit(
+                      { width: page.clientWidth, height: page.clientHeight },
+                      { width: image.naturalWidth, height: image.naturalHeight },
+                    );
+                    fits.current.set(i, loaded);
+                    image.parentElement?.setAttribute('data-swiper-zoom', String(loaded.covering * 2));
+                  }}
+                />
+              )}
+            </div>
+          </SwiperSlide>
+        );
+      })}
+    </Swiper>
+  );
+}
