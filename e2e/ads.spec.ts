@@ -1,25 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
+import { queryValue, routeStats, STATS_APP_KEY } from './statsRoute';
 import { DASHBOARD, device, GALLERY_1, journal, openApp, topRoute } from './support';
 
 const cards = (page: Page) => page.getByRole('list', { name: 'Galleries' }).getByRole('button');
 const topPage = (page: Page) => page.locator('.page-layer[aria-hidden="false"]');
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial' });
-
-/** Answers the statistics service inside the browser: pings with `pingBody`, and counts event reports. */
-async function routeStats(page: Page, pingBody = '{}') {
-  const requests = { pings: [] as string[], events: [] as string[] };
-  await page.route(/^https:\/\/stats\.larkspire\.test\//, async (route) => {
-    const url = route.request().url();
-    if (url.includes('/v3/event/')) requests.events.push(url);
-    else requests.pings.push(url);
-    await route.fulfill({
-      status: 200,
-      headers: { 'content-type': 'application/json; charset=utf-8', 'access-control-allow-origin': '*' },
-      body: url.includes('/v3/ping/') ? pingBody : '',
-    });
-  });
-  return requests;
-}
 
 async function flurryEvents(page: Page, eventId: string) {
   return (await journal(page, 'flurry', 'logEvent')).filter((r) => r.args.eventId === eventId);
@@ -59,7 +44,9 @@ test('the first tap with a loaded interstitial shows it; closing it opens the ga
     valuesStr: 'adMobInterstitial',
   });
   expect(stats.events).toHaveLength(1);
-  expect(stats.events[0]).toMatch(/\/v3\/event\/\?_v=3&a=[^&]+&n=admob&e=i&t=\d+&_s=[a-z0-9_-]+$/);
+  expect(stats.events[0].query.map(([key]) => key)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+  expect(queryValue(stats.events[0], 'a')).toBe(STATS_APP_KEY);
+  expect(stats.checkEvent(stats.events[0]).valid).toBe(true);
 
   // The unit reloads at once; a second navigation inside 120 s opens without an ad.
   await expect.poll(async () => (await journal(page, 'admob', 'onInterstitialLoaded')).length).toBe(2);
@@ -76,7 +63,7 @@ test('the first tap with a loaded interstitial shows it; closing it opens the ga
 
 test('a ping answer {"isEnabled": false} stops interstitials while banners stay', async ({ page }) => {
   const answered = page.waitForEvent('console', (message) => message.text() === '{"isEnabled":false}');
-  await routeStats(page, '{"isEnabled": false}');
+  await routeStats(page, { isEnabled: false });
   await openApp(page);
   await answered;
   await interstitialLoaded(page);
@@ -173,7 +160,8 @@ test('Android API level 19: pings go out, no ad is ever touched, the app still o
   const stats = await routeStats(page);
   await openApp(page, 'sdk=19');
   await expect.poll(() => stats.pings.length).toBe(1);
-  expect(stats.pings[0]).toMatch(/\/v3\/ping\/\?_v=3&a=[^&]+&l=1&f=0&_cb=\d+$/);
+  expect(stats.pings[0].query.map(([key]) => key)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+  expect([queryValue(stats.pings[0], 'l'), queryValue(stats.pings[0], 'f')]).toEqual(['1', '0']);
   await cards(page).first().click();
   await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
   expect(await journal(page, 'admob')).toHaveLength(0);
