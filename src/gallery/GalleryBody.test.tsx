@@ -115,6 +115,33 @@ describe('GalleryBody', () => {
     expect(tiles()).toHaveLength(12);
   });
 
+  it('the notice stays 20 seconds, and a swipe down dismisses it', async () => {
+    const { cubit, connectivity } = setup(pictures, new NetworkSocketError('down'));
+    await act(() => cubit.load());
+    await act(() => cubit.refresh());
+    vi.useFakeTimers();
+    try {
+      await act(async () => connectivity.emit('wifi'));
+      expect(screen.getByText('Network connection restored')).toBeTruthy();
+      act(() => vi.advanceTimersByTime(19_500));
+      expect(screen.getByText('Network connection restored')).toBeTruthy();
+      act(() => vi.advanceTimersByTime(1_000));
+      expect(screen.queryByText('Network connection restored')).toBeNull();
+      // Shown again by the next restoration, then swiped away.
+      await act(() => cubit.refresh());
+      await act(async () => connectivity.emit('mobile'));
+      const notice = screen.getByRole('status');
+      fireEvent.pointerDown(notice, { pointerId: 1, clientY: 600 });
+      fireEvent.pointerMove(notice, { pointerId: 1, clientY: 660 });
+      fireEvent.pointerUp(notice, { pointerId: 1, clientY: 660 });
+      // Well before the 20 seconds are up: only the swipe can have closed it.
+      act(() => vi.advanceTimersByTime(500));
+      expect(screen.queryByText('Network connection restored')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('an empty gallery shows "No pictures found"; "Try again" loads again to the same message', async () => {
     const user = userEvent.setup();
     const { cubit, source } = setup([]);
