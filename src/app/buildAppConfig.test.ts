@@ -21,7 +21,8 @@ describe('buildAppConfig', () => {
     const routes = config.activities.map((e) => e.activity.route);
     expect(new Set(routes).size).toBe(11);
     expect(routes.slice(9)).toEqual([DASHBOARD_ROUTE, ABOUT_ROUTE]);
-    for (const route of routes.slice(0, 10)) expect(route).toMatch(/^\/(photogallery|dashboard)_\d{10}_[0-9a-f]{10}$/);
+    for (const route of routes.slice(0, 10))
+      expect(route).toMatch(/^\/(photogallery|dashboard)_\d{10}_[0-9a-f]{10}$/);
     expect(config.initialRoute).toBe(DASHBOARD_ROUTE);
   });
 
@@ -29,13 +30,22 @@ describe('buildAppConfig', () => {
     for (const { activity } of config.activities.slice(0, 9)) {
       if (activity.kind !== 'PhotoGalleryActivity') throw new Error('not a gallery');
       const pictures = activity.pictures.pictures;
-      expect(pictures.map((p) => p.title)).toEqual(Array.from({ length: 12 }, (_, i) => `Larkspire (${12 - i})`));
+      expect(pictures.map((p) => p.title)).toEqual(
+        Array.from({ length: 12 }, (_, i) => `Larkspire (${12 - i})`),
+      );
       for (const p of pictures) {
         expect(p.fileName).toBe(`${p.title}.jpg`);
-        expect(p.image).toMatch(new RegExp(`^downloaded_assets/${activity.route.slice(1)}/file_\\d{13}\\.jpg$`));
+        expect(p.image).toMatch(
+          new RegExp(`^downloaded_assets/${activity.route.slice(1)}/file_\\d{13}\\.jpg$`),
+        );
       }
       expect(activity.searchKeywords).toHaveLength(26);
-      expect(activity.searchKeywords.slice(0, 4)).toEqual(['photo', 'gallery', 'Larkspire (12)', 'Larkspire (12)']);
+      expect(activity.searchKeywords.slice(0, 4)).toEqual([
+        'photo',
+        'gallery',
+        'Larkspire (12)',
+        'Larkspire (12)',
+      ]);
     }
   });
 

@@ -8,7 +8,11 @@ const dashboard = config.activities.find((e) => e.activity.kind === 'DashboardAc
   .activity as DashboardActivity;
 const gallery = config.activities[0].activity;
 
-function listener(takesOver: boolean, calls: string[], name: string): NavigationListener & { proceed?: () => void } {
+function listener(
+  takesOver: boolean,
+  calls: string[],
+  name: string,
+): NavigationListener & { proceed?: () => void } {
   const l: NavigationListener & { proceed?: () => void } = {
     offerNavigation: (activity: Activity, proceed: () => void) => {
       calls.push(`${name}.offer(${activity.title})`);
