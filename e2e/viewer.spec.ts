@@ -319,6 +319,19 @@ test('the crop is cut from the upright picture of a JPEG with EXIF orientation 6
   expect(r3).toBeLessThan(90);
 });
 
+test('a picture that cannot be downloaded ends in the error notice on the viewing page', async ({ page }) => {
+  await openViewerAtFifthPicture(page);
+  await page.route(/\.jpg$/, (route) =>
+    route.request().resourceType() === 'fetch' ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await button(page, 'SET AS WALLPAPER').click();
+  const text = 'Could not download the wallpaper. Please, check the internet connection.';
+  expect(await noticeColours(page, text)).toEqual({ background: ERROR, color: 'rgb(255, 255, 255)' });
+  await expect(button(page, 'Back')).toBeVisible();
+  await expect(shown(page).getByRole('progressbar')).toHaveCount(0);
+  expect(await journal(page, 'files', 'writeFile')).toEqual([]);
+});
+
 test('share sends the picture under its file name; back does not close "Sharing"', async ({ page }) => {
   await openViewerAtFifthPicture(page);
   // Hold the picture's bytes until the test has pressed back.

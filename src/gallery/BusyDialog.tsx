@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { useBackInterceptor } from '../ui/navigator/NavigatorContext';
 import type { BusyDialogControl } from './sharePicture';
 
@@ -9,7 +9,7 @@ import type { BusyDialogControl } from './sharePicture';
  * A modal progress dialog the user cannot dismiss: the back action and taps outside are swallowed.
  * `onShown` and `onHidden` fire once its transitions have finished.
  */
-export function BusyDialog({
+export const BusyDialog = memo(function BusyDialog({
   open,
   message,
   onShown,
@@ -38,7 +38,7 @@ export function BusyDialog({
       </div>
     </Dialog>
   );
-}
+});
 
 /** The dialog element and the control that `sharePicture` drives. */
 export function useBusyDialog(): { element: React.ReactNode; control: BusyDialogControl } {
@@ -78,13 +78,10 @@ export function useBusyDialog(): { element: React.ReactNode; control: BusyDialog
     [],
   );
 
+  const onShown = useCallback(() => settle('shown'), [settle]);
+  const onHidden = useCallback(() => settle('hidden'), [settle]);
   const element = (
-    <BusyDialog
-      open={state.open}
-      message={state.message}
-      onShown={() => settle('shown')}
-      onHidden={() => settle('hidden')}
-    />
+    <BusyDialog open={state.open} message={state.message} onShown={onShown} onHidden={onHidden} />
   );
   return { element, control };
 }

@@ -1,7 +1,6 @@
 import Fab from '@mui/material/Fab';
-import { useEffect, useState } from 'react';
-import { BannerSlot } from '../ads/BannerSlot';
-import type { PhotoGalleryActivity, Picture } from '../content/activity';
+import { memo, useEffect, useState } from 'react';
+import type { Picture } from '../content/activity';
 import { Glyph } from '../ui/Glyph';
 import { CropFrame } from './CropFrame';
 import type { CropController } from './cropController';
@@ -16,18 +15,16 @@ function useObjectUrl(bytes: Uint8Array): string {
   return url;
 }
 
-/** Frames the picture for the wallpaper; shown by the viewer instead of its pager. */
-export function CropScreen({
+/** Frames the picture for the wallpaper; shown by the viewer over its viewing page, above its banner. */
+export const CropScreen = memo(function CropScreen({
   picture,
   bytes,
-  activity,
   controller,
   onClose,
   onCrop,
 }: {
   picture: Picture;
   bytes: Uint8Array;
-  activity: PhotoGalleryActivity;
   controller: CropController;
   onClose: () => void;
   onCrop: () => void;
@@ -68,7 +65,6 @@ export function CropScreen({
           Crop and set as wallpaper
         </Fab>
       </main>
-      {activity.adsEnabled && <BannerSlot activity={activity} />}
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../ads/BannerSlot';
 import { useAppConfig } from '../content/AppConfigContext';
 import type { PhotoGalleryActivity, Picture } from '../content/activity';
@@ -75,7 +75,8 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
   }, []);
 
   useHolderReaction(cropCubit, (state) => {
-    if (state.kind === 'CropSaved') setLocationFor(state.file);
+    // A transition: the dialog renders in slices instead of one long task after the crop.
+    if (state.kind === 'CropSaved') startTransition(() => setLocationFor(state.file));
     if (state.kind === 'CropFailed' && shown.current) showNotice(state.message, 'error');
   });
   useHolderReaction(wallpaperCubit, (state) => {
@@ -83,94 +84,114 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
     if (state.kind === 'WallpaperFailed') showNotice(state.message, 'error');
   });
 
-  const onLocationChosen = (location: WallpaperLocation | undefined) => {
-    const file = locationFor;
-    setLocationFor(null);
-    if (file && shown.current) void wallpaperCubit.setWallpaper(file, location);
-  };
+  // The callbacks below stay the same across renders (so the memoized parts do not re-render) and
+  // read the current values from here.
+  const live = useRef({ currentIndex, cropState, locationFor });
+  live.current = { currentIndex, cropState, locationFor };
 
-  const onZoomState = (state: ZoomState) => {
+  const onLocationChosen = useCallback(
+    (location: WallpaperLocation | undefined) => {
+      const file = live.current.locationFor;
+      setLocationFor(null);
+      if (file && shown.current) void wallpaperCubit.setWallpaper(file, location);
+    },
+    [wallpaperCubit],
+  );
+
+  const onZoomState = useCallback((state: ZoomState) => {
     if (state === 'zoomedOut') setControlsVisible(true);
-  };
+  }, []);
+  const onTap = useCallback(() => setControlsVisible((visible) => !visible), []);
+  const onZoom = useCallback(() => {
+    pager.current?.zoomToCover();
+    setControlsVisible(false);
+  }, []);
+  const onBack = useCallback(() => navigator.handleBack(), [navigator]);
+  const onCloseCrop = useCallback(() => cropCubit.closeCrop(), [cropCubit]);
+  const onNoticeClose = useCallback(() => setNotice(null), []);
+  const onSetAsWallpaper = useCallback(
+    () => void cropCubit.prepareCrop(pictures[live.current.currentIndex]),
+    [cropCubit, pictures],
+  );
 
-  const onCrop = () => {
-    if (cropState.kind !== 'CropReady') return;
+  const onCrop = useCallback(() => {
+    const state = live.current.cropState;
+    if (state.kind !== 'CropReady') return;
     const request = cropController.currentRequest();
     if (!request) return; // the picture is not laid out yet
-    const { bytes } = cropState;
     cropCubit.startCrop();
-    void cropper(bytes, request).then(
+    void cropper(state.bytes, request).then(
       (png) => cropCubit.saveCropped(png),
       (error: unknown) => cropCubit.cropFailed(error),
     );
-  };
+  }, [cropCubit, cropController, cropper]);
 
-  const onShare = () =>
-    void sharePicture({
-      pictures,
-      pagePosition: () => pager.current?.pagePosition() ?? currentIndex,
-      busy: busy.control,
-      readPictureBytes,
-      files: platform.files,
-      share: platform.share,
-    });
+  const busyControl = busy.control;
+  const onShare = useCallback(
+    () =>
+      void sharePicture({
+        pictures,
+        pagePosition: () => pager.current?.pagePosition() ?? live.current.currentIndex,
+        busy: busyControl,
+        readPictureBytes,
+        files: platform.files,
+        share: platform.share,
+      }),
+    [pictures, busyControl, platform],
+  );
 
   const picture = pictures[currentIndex];
+  const cropping = cropState.kind === 'CropReady';
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      {cropState.kind === 'CropReady' ? (
-        <CropScreen
-          picture={picture}
-          bytes={cropState.bytes}
-          activity={activity}
-          controller={cropController}
-          onClose={() => cropCubit.closeCrop()}
-          onCrop={onCrop}
-        />
-      ) : (
-        <>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {/* The viewing page stays mounted under the crop screen, so coming back costs no new pager. */}
+        <div
+          inert={cropping}
+          style={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : 'visible' }}
+        >
           {/* The pictures extend behind the top bar. */}
-          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            <ViewerPager
-              handle={pager}
-              pictures={pictures}
-              initialIndex={currentIndex}
-              currentIndex={currentIndex}
-              background={controlsVisible ? theme.palette.background.default : '#000000'}
-              onPageChange={setCurrentIndex}
-              onTap={() => setControlsVisible((visible) => !visible)}
-              onZoomState={onZoomState}
+          <ViewerPager
+            handle={pager}
+            pictures={pictures}
+            initialIndex={index}
+            currentIndex={currentIndex}
+            background={controlsVisible ? theme.palette.background.default : '#000000'}
+            onPageChange={setCurrentIndex}
+            onTap={onTap}
+            onZoomState={onZoomState}
+          />
+          {controlsVisible && (
+            <ViewerTopBar overlay title={picture.title} leading="back" onLeading={onBack} />
+          )}
+          {controlsVisible && (
+            <ViewerOverlay
+              showSetAsWallpaper={platform.name !== 'ios'}
+              onZoom={onZoom}
+              onShare={onShare}
+              onSetAsWallpaper={onSetAsWallpaper}
             />
-            {controlsVisible && (
-              <ViewerTopBar
-                overlay
-                title={picture.title}
-                leading="back"
-                onLeading={() => navigator.handleBack()}
-              />
-            )}
-            {controlsVisible && (
-              <ViewerOverlay
-                showSetAsWallpaper={platform.name !== 'ios'}
-                onZoom={() => {
-                  pager.current?.zoomToCover();
-                  setControlsVisible(false);
-                }}
-                onShare={onShare}
-                onSetAsWallpaper={() => void cropCubit.prepareCrop(pictures[currentIndex])}
-              />
-            )}
-            {cropState.kind === 'CropPreparing' && (
-              <CircularProgress
-                aria-label="Preparing the wallpaper"
-                sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-20px', ml: '-20px', zIndex: 4 }}
-              />
-            )}
-            <ViewerNotice notice={notice} onClose={() => setNotice(null)} />
-          </div>
-          {activity.adsEnabled && <BannerSlot activity={activity} />}
-        </>
-      )}
+          )}
+          {cropState.kind === 'CropPreparing' && (
+            <CircularProgress
+              aria-label="Preparing the wallpaper"
+              sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-20px', ml: '-20px', zIndex: 4 }}
+            />
+          )}
+          <ViewerNotice notice={notice} onClose={onNoticeClose} />
+        </div>
+        {cropState.kind === 'CropReady' && (
+          <CropScreen
+            picture={picture}
+            bytes={cropState.bytes}
+            controller={cropController}
+            onClose={onCloseCrop}
+            onCrop={onCrop}
+          />
+        )}
+      </div>
+      {/* One bottom bar for the viewing page and the crop screen alike. */}
+      {activity.adsEnabled && <BannerSlot activity={activity} />}
       <WallpaperLocationDialog open={locationFor !== null} onClose={onLocationChosen} />
       {busy.element}
     </div>

@@ -1,7 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useTheme } from '@mui/material/styles';
-import { type PointerEvent, useRef, useState } from 'react';
+import { memo, type PointerEvent, useRef, useState } from 'react';
 
 export interface Notice {
   /** Tells two notices with the same text apart, so each one shows for its full time. */
@@ -17,7 +17,13 @@ const SWIPE_DISMISS_PX = 40;
  * The viewer's snack bar: 4 seconds, in primary or error colours, swiped down to dismiss. It sits at
  * the bottom of the page content, above the banner.
  */
-export function ViewerNotice({ notice, onClose }: { notice: Notice | null; onClose: () => void }) {
+export const ViewerNotice = memo(function ViewerNotice({
+  notice,
+  onClose,
+}: {
+  notice: Notice | null;
+  onClose: () => void;
+}) {
   const theme = useTheme();
   const start = useRef<{ id: number; y: number } | null>(null);
   const [drag, setDrag] = useState(0);
@@ -76,4 +82,4 @@ export function ViewerNotice({ notice, onClose }: { notice: Notice | null; onClo
       />
     </Snackbar>
   );
-}
+});

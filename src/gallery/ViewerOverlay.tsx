@@ -1,4 +1,5 @@
 import Fab from '@mui/material/Fab';
+import { memo } from 'react';
 import { Glyph } from '../ui/Glyph';
 
 export interface ViewerOverlayProps {
@@ -9,7 +10,12 @@ export interface ViewerOverlayProps {
 }
 
 /** The viewer's action buttons, one column in the bottom-right corner. */
-export function ViewerOverlay({ showSetAsWallpaper, onZoom, onShare, onSetAsWallpaper }: ViewerOverlayProps) {
+export const ViewerOverlay = memo(function ViewerOverlay({
+  showSetAsWallpaper,
+  onZoom,
+  onShare,
+  onSetAsWallpaper,
+}: ViewerOverlayProps) {
   return (
     <div
       data-testid="viewer-overlay"
@@ -38,4 +44,4 @@ export function ViewerOverlay({ showSetAsWallpaper, onZoom, onShare, onSetAsWall
       )}
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { type Ref, useImperativeHandle, useRef } from 'react';
+import { memo, type Ref, useImperativeHandle, useMemo, useRef } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -31,11 +31,16 @@ export interface ViewerPagerProps {
   handle: Ref<PagerHandle>;
 }
 
+const MODULES = [Zoom];
+// Toggling is ours: a double tap goes to covering, which is not the zoom module's own maximum.
+const ZOOM = { minRatio: 1, maxRatio: 3, toggle: false };
+
 /**
  * The horizontal pager of zoomable pictures (Swiper with its zoom module). Pages are a tenth of the
- * screen apart; only the shown page and its neighbours hold a full-size picture.
+ * screen apart; only the shown page and its neighbours hold a full-size picture. Memoized: the
+ * viewer's other state (crop, dialogs, notices) never re-renders the pages.
  */
-export function ViewerPager({
+export const ViewerPager = memo(function ViewerPager({
   pictures,
   initialIndex,
   currentIndex,
@@ -45,6 +50,10 @@ export function ViewerPager({
   onZoomState,
   handle,
 }: ViewerPagerProps) {
+  const style = useMemo(
+    () => ({ width: '100%', height: '100%', background, touchAction: 'none' }),
+    [background],
+  );
   const swiper = useRef<SwiperInstance | null>(null);
   const fits = useRef(new Map<number, PictureFit>());
   const reported = useRef({ index: currentIndex, zoom: 'initial' as ZoomState });
@@ -73,10 +82,10 @@ export function ViewerPager({
 
   return (
     <Swiper
-      modules={[Zoom]}
+      modules={MODULES}
       initialSlide={initialIndex}
       spaceBetween="10%"
-      zoom={{ minRatio: 1, maxRatio: 3, toggle: false }}
+      zoom={ZOOM}
       onSwiper={(instance) => {
         swiper.current = instance;
       }}
@@ -103,7 +112,7 @@ export function ViewerPager({
         else instance.zoom.out();
       }}
       onDestroy={() => clearTimeout(tapTimer.current)}
-      style={{ width: '100%', height: '100%', background, touchAction: 'none' }}
+      style={style}
     >
       {pictures.map((picture, i) => {
         const fit = fits.current.get(i);
@@ -139,4 +148,4 @@ export function ViewerPager({
       })}
     </Swiper>
   );
-}
+});

@@ -5,12 +5,13 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { TOOLBAR_HEIGHT } from '../content/TopBar';
 import { Glyph } from '../ui/Glyph';
 import { usePlatform } from '../ui/PlatformContext';
 
 /** The app theme's bar with a title and one leading button: back (viewer) or close (crop screen). */
-export function ViewerTopBar({
+export const ViewerTopBar = memo(function ViewerTopBar({
   title,
   leading,
   onLeading,
@@ -57,4 +58,4 @@ export function ViewerTopBar({
       </Toolbar>
     </AppBar>
   );
-}
+});

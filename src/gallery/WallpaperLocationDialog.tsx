@@ -4,6 +4,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import { memo } from 'react';
 import { Glyph } from '../ui/Glyph';
 import { useBackInterceptor } from '../ui/navigator/NavigatorContext';
 import type { WallpaperLocation } from './wallpaperCubit';
@@ -15,7 +16,7 @@ const ROWS: Array<{ label: string; glyph: number; location: WallpaperLocation }>
 ];
 
 /** Asks where the wallpaper goes; closing it any other way than by a row gives no answer. */
-export function WallpaperLocationDialog({
+export const WallpaperLocationDialog = memo(function WallpaperLocationDialog({
   open,
   onClose,
 }: {
@@ -29,6 +30,8 @@ export function WallpaperLocationDialog({
   return (
     <Dialog
       open={open}
+      // Mounted from the start, so that opening it after a crop is a cheap change on the page.
+      keepMounted
       onClose={() => onClose(undefined)}
       aria-labelledby="wallpaper-location-title"
       slotProps={{ paper: { sx: { borderRadius: '4px', minWidth: 280 } } }}
@@ -52,4 +55,4 @@ export function WallpaperLocationDialog({
       </List>
     </Dialog>
   );
-}
+});

@@ -56,7 +56,7 @@ export function createSimulatedFiles(): SimulatedFiles {
   const store = new Map<string, Uint8Array>();
   registerDeviceDriver('readTempFile', (name: string) => {
     const bytes = store.get(`${SIMULATED_TEMPORARY_DIRECTORY}/${name}`);
-    return bytes ? Uint8Array.from(bytes) : undefined;
+    return bytes ? new Uint8Array(bytes) : undefined;
   });
   return {
     async temporaryDirectory() {
@@ -69,7 +69,7 @@ export function createSimulatedFiles(): SimulatedFiles {
       if (path.slice(0, slash) !== SIMULATED_TEMPORARY_DIRECTORY || slash === path.length - 1) {
         throw new Error(`No such directory: ${path.slice(0, slash)}`);
       }
-      store.set(path, Uint8Array.from(bytes));
+      store.set(path, new Uint8Array(bytes));
     },
     read(path) {
       return store.get(path);

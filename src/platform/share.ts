@@ -51,7 +51,7 @@ export function createSimulatedShare(files: SimulatedFiles): ShareService {
       const bytes = files.read(`${SIMULATED_TEMPORARY_DIRECTORY}/${request.fileName}`);
       if (!bytes) throw new Error(`No such file: ${request.fileName}`);
       const type = request.mimeType.includes('*') ? 'image/jpeg' : request.mimeType;
-      const file = new File([Uint8Array.from(bytes)], request.fileName, { type });
+      const file = new File([new Uint8Array(bytes)], request.fileName, { type });
       if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
         sendWithoutWaiting(navigator.share({ files: [file], title: request.sharePopupTitle }));
       }
