@@ -5,26 +5,16 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import type { CSSProperties } from 'react';
 import { Glyph } from '../ui/Glyph';
 import { useBackInterceptor, useNavigator } from '../ui/navigator/NavigatorContext';
 import { useAppConfig } from './AppConfigContext';
-import type { Activity, IconGlyph, TextStyleSpec } from './activity';
+import type { Activity, IconGlyph } from './activity';
 import type { DrawerDefinition } from './appConfig';
 import { ABOUT_ROUTE, assetUrl } from './compiledContent';
 import { useNavigationService } from './NavigationServiceContext';
+import { textStyleCss } from './textStyle';
 
 const DRAWER_WIDTH = 304;
-
-function textStyle(spec: TextStyleSpec): CSSProperties {
-  return {
-    fontFamily: spec.fontFamily === 'Lato' ? 'Lato, sans-serif' : 'Roboto, sans-serif',
-    fontWeight: spec.fontWeight,
-    fontStyle: spec.fontStyle,
-    fontSize: spec.fontSize,
-    color: spec.color,
-  };
-}
 
 function DrawerRow(props: {
   drawer: DrawerDefinition;
@@ -43,7 +33,7 @@ function DrawerRow(props: {
       <ListItemText
         primary={title}
         sx={{ ml: 2 }}
-        slotProps={{ primary: { style: textStyle(drawer.textTheme.subtitle1) } }}
+        slotProps={{ primary: { style: textStyleCss(drawer.textTheme.subtitle1) } }}
       />
     </ListItemButton>
   );
@@ -109,8 +99,8 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
             paddingTop: 'calc(16px + env(safe-area-inset-top))',
           }}
         >
-          <Typography style={textStyle(drawer.textTheme.h5)}>{drawer.headerTitle}</Typography>
-          <Typography style={textStyle(drawer.textTheme.subtitle1)}>{drawer.headerSubtitle}</Typography>
+          <Typography style={textStyleCss(drawer.textTheme.h5)}>{drawer.headerTitle}</Typography>
+          <Typography style={textStyleCss(drawer.textTheme.subtitle1)}>{drawer.headerSubtitle}</Typography>
         </Box>
         <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
           {drawer.entries.map((entry, index) =>

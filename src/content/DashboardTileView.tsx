@@ -3,18 +3,11 @@ import CardActionArea from '@mui/material/CardActionArea';
 import type { CSSProperties } from 'react';
 import type { DashboardTile, TextStyleSpec } from './activity';
 import { assetUrl, smallVariant } from './compiledContent';
+import { textStyleCss } from './textStyle';
 
+// A tile without its own styles takes the theme's headline 6 and subtitle 2 in the on-surface colour.
 function css(spec: TextStyleSpec | null, fallback: CSSProperties): CSSProperties {
-  if (!spec) return fallback;
-  return {
-    fontFamily: spec.fontFamily === 'Lato' ? 'Lato, Roboto, sans-serif' : 'Roboto, sans-serif',
-    fontWeight: spec.fontWeight,
-    fontStyle: spec.fontStyle,
-    fontSize: spec.fontSize,
-    color: spec.color,
-    lineHeight: 1.2,
-    margin: 0,
-  };
+  return { ...(spec ? textStyleCss(spec) : fallback), lineHeight: 1.2, margin: 0 };
 }
 
 /** A gallery card: the cover picture under a translucent caption band with the title. */
@@ -58,9 +51,13 @@ export function DashboardTileView({ tile, onTap }: { tile: DashboardTile; onTap:
             justifyContent: 'flex-start',
           }}
         >
-          <p style={css(tile.titleStyle, { fontSize: 20 })}>{tile.title}</p>
+          <p style={css(tile.titleStyle, { fontSize: 20, fontWeight: 300, color: '#000000' })}>
+            {tile.title}
+          </p>
           <div style={{ height: 2.5 }} />
-          <p style={css(tile.subtitleStyle, { fontSize: 14 })}>{tile.subtitle}</p>
+          <p style={css(tile.subtitleStyle, { fontSize: 14, fontWeight: 300, color: '#000000' })}>
+            {tile.subtitle}
+          </p>
         </div>
       </CardActionArea>
     </Card>

@@ -1,23 +1,7 @@
 import type { ActivityEntry, TextStyleSpec } from './activity';
 import type { DrawerDefinition } from './appConfig';
 import { DASHBOARD_ROUTE, DRAWER_HEADER_IMAGE } from './compiledContent';
-import { textRoles } from './theme';
-
-const SIZES: Record<string, number> = {
-  h1: 96,
-  h2: 60,
-  h3: 48,
-  h4: 34,
-  h5: 24,
-  h6: 20,
-  subtitle1: 16,
-  subtitle2: 14,
-  body1: 16,
-  body2: 14,
-  caption: 12,
-  button: 14,
-  overline: 10,
-};
+import { roleSize, textRoles } from './theme';
 
 const OWN_STYLES: Record<string, TextStyleSpec> = {
   h5: { fontFamily: 'Roboto', fontWeight: 700, fontStyle: 'italic', fontSize: 24, color: '#FDF8F8' },
@@ -37,7 +21,7 @@ export function buildDrawer(activities: readonly ActivityEntry[]): DrawerDefinit
       fontFamily: 'Roboto',
       fontWeight: 300,
       fontStyle: 'normal',
-      fontSize: SIZES[role],
+      fontSize: roleSize(role),
       color: '#000000',
     };
   }

@@ -71,6 +71,9 @@ const typeScale = {
 } as const;
 
 export type TextRole = keyof typeof typeScale;
+
+/** The size of each text role. */
+export const roleSize = (role: TextRole): number => typeScale[role][0];
 export const textRoles = Object.keys(typeScale) as TextRole[];
 
 function textTheme(color: string) {
