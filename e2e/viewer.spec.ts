@@ -9,17 +9,29 @@ const button = (page: Page, name: string) => shown(page).getByRole('button', { n
 const PRIMARY = 'rgb(32, 97, 80)';
 const ERROR = 'rgb(176, 0, 32)';
 
+// Counts the view transitions under way (the hero flight from the grid), so a test can wait for them.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const start = document.startViewTransition?.bind(document);
+    if (!start) return;
+    const counter = window as unknown as { __flights: number };
+    counter.__flights = 0;
+    document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+      counter.__flights += 1;
+      const transition = start(update);
+      transition.finished.finally(() => {
+        counter.__flights -= 1;
+      });
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+});
+
 /** Waits for the hero flight: while a view transition runs, taps land on its overlay, not the page. */
 async function flightLanded(page: Page) {
   await expect
-    .poll(() =>
-      page.evaluate(() =>
-        document
-          .getAnimations()
-          .some((a) => (a.effect as KeyframeEffect | null)?.pseudoElement?.startsWith('::view-transition')),
-      ),
-    )
-    .toBe(false);
+    .poll(() => page.evaluate(() => (window as unknown as { __flights?: number }).__flights ?? 0))
+    .toBe(0);
 }
 
 /** Gallery 1, scrolled a little, then its fifth tile ("Larkspire (8)"). */
@@ -372,4 +384,14 @@ test('share sends the picture under its file name; back does not close "Sharing"
   // The back action works again once the dialog is gone.
   await device(page, 'pressBack');
   await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
+});
+
+test('sharing right after a swipe shares the picture the pager is settling on', async ({ page }) => {
+  await openViewerAtFifthPicture(page);
+  await touchDrag(page, { x: 380, y: 450 }, { x: 40, y: 450 }, 6);
+  await button(page, 'Share').click();
+  await expect
+    .poll(async () => (await journal(page, 'share', 'share')).map((r) => r.args.fileName))
+    .toEqual(['Larkspire (7).jpg']);
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
 });

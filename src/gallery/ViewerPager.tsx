@@ -59,15 +59,26 @@ export const ViewerPager = memo(function ViewerPager({
   const reported = useRef({ index: currentIndex, zoom: 'initial' as ZoomState });
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const position = (instance: SwiperInstance) => {
+  /** The page position for a translate of the pages: one page is a screen width plus the gap. */
+  const position = (instance: SwiperInstance, translate = instance.translate) => {
     const grid = instance.slidesGrid;
     const step = grid.length > 1 ? grid[1] - grid[0] : instance.width;
-    return step > 0 ? -instance.translate / step : 0;
+    return step > 0 ? -translate / step : 0;
   };
   const shownIndex = () => swiper.current?.activeIndex ?? currentIndex;
 
+  // Where the pages are on screen now: while the pager settles, Swiper's own translate is already the
+  // destination, but the wrapper is still on its way there.
+  const shownPosition = (instance: SwiperInstance) => {
+    const transform = getComputedStyle(instance.wrapperEl).transform;
+    return position(
+      instance,
+      transform && transform !== 'none' ? new DOMMatrixReadOnly(transform).m41 : undefined,
+    );
+  };
+
   useImperativeHandle(handle, () => ({
-    pagePosition: () => (swiper.current ? position(swiper.current) : currentIndex),
+    pagePosition: () => (swiper.current ? shownPosition(swiper.current) : currentIndex),
     zoomToCover: () => {
       const fit = fits.current.get(shownIndex());
       if (fit) swiper.current?.zoom.in(fit.covering);
