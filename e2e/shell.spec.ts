@@ -156,3 +156,16 @@ test('an unknown route shows the default page with a way back', async ({ page })
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
 });
+
+test('the fonts ship with the app: Roboto, Lato and the FontAwesome 5 Solid glyphs', async ({ page }) => {
+  await openApp(page, 'interstitial=nofill');
+  const loaded = await page.evaluate(async () => {
+    const faces = await Promise.all([
+      document.fonts.load('300 16px Roboto'),
+      document.fonts.load('italic 700 20px Lato'),
+      document.fonts.load('900 20px "FontAwesome5_Solid"', '\uf338'),
+    ]);
+    return faces.map((list) => list.length);
+  });
+  expect(loaded).toEqual([1, 1, 1]);
+});
