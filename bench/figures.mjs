@@ -38,6 +38,9 @@ export function formatValue(value, unit) {
   switch (unit) {
     case 'ms':
       return `${Math.round(value)} ms`;
+    case 'longTask':
+      // The long-task timing reports tasks of 50 ms and more only.
+      return value === 0 ? '< 50 ms' : `${Math.round(value)} ms`;
     case 'share':
       return `${(value * 100).toFixed(1)} %`;
     case 'bytes':
@@ -52,7 +55,8 @@ export function formatValue(value, unit) {
 }
 
 export function formatTarget(target, unit) {
-  return target.kind === 'ratio' ? `ratio ≤ ${target.max}` : `≤ ${formatValue(target.max, unit)}`;
+  if (target.kind === 'ratio') return `ratio ≤ ${target.max}`;
+  return `≤ ${unit === 'longTask' ? `${target.max} ms` : formatValue(target.max, unit)}`;
 }
 
 export function verdict(pass) {

@@ -16,7 +16,10 @@ async function heapAfterGc(cdp) {
 
 const decodedBytes = (page) => page.evaluate(() => window.__bench.decodedBytes());
 
-/** On the settled dashboard: each gallery in turn, back each time. */
+/**
+ * On the settled dashboard: each gallery in turn, back each time. Gives the heap after each return
+ * (after garbage collection) and the decoded picture bytes with the gallery open and after going back.
+ */
 export async function galleryRound(page, cdp, galleries, dashboardRoute) {
   await cdp.send('HeapProfiler.enable');
   const heaps = [];

@@ -2,9 +2,9 @@
 // against a page that appends the same twelve small pictures on a click.
 import { openPhonePage, settle, tapCenter, tapResult } from './browser.mjs';
 
-/** The gallery grid's pictures: small variants inside the gallery's page. */
+/** The gallery grid's pictures: those in the body of the gallery's page. */
 export const gallerySpec = (gallery) => ({
-  selector: `.page-layer[data-route="${gallery.route}"] img[src$=".small.webp"]`,
+  selector: `.page-layer[data-route="${gallery.route}"] main img`,
   count: gallery.pictures.length,
 });
 

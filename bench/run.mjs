@@ -2,7 +2,7 @@
 // headless Chromium as a mid-range phone and prints one line per figure; writes bench/results.json.
 //
 //   BENCH_RUNS=5        runs of each timed scenario (app and reference alternate within a run)
-//   BENCH_MEMORY_RUNS=2 rounds through the nine galleries
+//   BENCH_MEMORY_RUNS=2 fresh pages going twice through the nine galleries
 //   BENCH_SKIP_BUILD=1  measure the bundle already in dist/
 //   BENCH_ONLY=1,6      only these scenarios (1 start, 2–5 the gallery journey, 6 weight, 7 memory)
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -206,9 +206,17 @@ async function main() {
         );
       }
       if ([2, 3, 4, 5].some(wants)) {
-        const app = await appJourney(browser, server.url, notes, run);
-        if (app.crop?.size) cropRect = centredRect(app.crop.size);
-        const ref = await referenceJourney(browser, server.url, notes, run, cropRect);
+        let app;
+        let ref;
+        if (appFirst) {
+          app = await appJourney(browser, server.url, notes, run);
+          if (app.crop?.size) cropRect = centredRect(app.crop.size);
+          ref = await referenceJourney(browser, server.url, notes, run, cropRect);
+        } else {
+          ref = await referenceJourney(browser, server.url, notes, run, cropRect);
+          app = await appJourney(browser, server.url, notes, run);
+          if (app.crop?.size) cropRect = centredRect(app.crop.size);
+        }
         journey.app.push(app);
         start.adsDisabled ||= Boolean(app.adsDisabled);
         journey.ref.push(ref);
@@ -231,14 +239,22 @@ async function main() {
             window.__bench.whenPainted({ selector: 'ul[aria-label="Galleries"] img', count: 9 }),
           );
           await settle(session.page, 500);
-          const r = await attempt(notes, `memory round ${run}`, () =>
+          // The first pass is the figure; a second pass on the same page tells growth that goes on
+          // (a leak) from what the first visit of each gallery leaves once (compiled code, caches).
+          const first = await attempt(notes, `memory run ${run}, first pass`, () =>
             galleryRound(session.page, session.cdp, GALLERIES, DASHBOARD_ROUTE),
           );
-          if (r) {
-            memory.push(r);
+          const second = first
+            ? await attempt(notes, `memory run ${run}, second pass`, () =>
+                galleryRound(session.page, session.cdp, GALLERIES, DASHBOARD_ROUTE),
+              )
+            : null;
+          if (first) {
+            memory.push({ ...first, second });
+            const mb = (list) => list.map((h) => (h / 1e6).toFixed(1)).join(' ');
             say(
-              `memory round ${run}: heap ${r.heaps.map((h) => (h / 1e6).toFixed(1)).join(' ')} MB; ` +
-                `decoded max ${(Math.max(...r.decoded) / 1e6).toFixed(1)} MB`,
+              `memory run ${run}: heap ${mb(first.heaps)} | ${second ? mb(second.heaps) : '—'} MB; ` +
+                `decoded most ${(Math.max(...first.decoded) / 1e6).toFixed(1)} MB`,
             );
           }
         } finally {
@@ -353,7 +369,7 @@ function collect({ start, journey, memory }) {
         id: 'cropLongTask',
         scenario: '5 crop',
         name: 'longest main-thread task during the crop',
-        unit: 'ms',
+        unit: 'longTask',
         app: pick(journey.app, (a) => a.crop?.longestTask),
         target: { kind: 'max', max: 50 },
       }),
@@ -396,6 +412,15 @@ function collect({ start, journey, memory }) {
         unit: 'ratio',
         app: memory.map((m) => m.heaps.at(-1) / m.heaps[0]),
         target: { kind: 'max', max: 1.1 },
+      }),
+      figure({
+        id: 'heapGrowthSecondPass',
+        scenario: '7 memory',
+        name: 'JS heap, second pass: after 9th / after 1st',
+        unit: 'ratio',
+        app: memory.filter((m) => m.second).map((m) => m.second.heaps.at(-1) / m.second.heaps[0]),
+        target: { kind: 'max', max: 1.1 },
+        note: 'the same nine galleries again on the same page: growth that goes on',
       }),
       figure({
         id: 'decodedPictures',
