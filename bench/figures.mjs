@@ -14,7 +14,12 @@ export function median(values) {
 export function figure({ id, scenario, name, unit, app, reference = null, target, note = '' }) {
   const appMedian = median(app);
   const referenceMedian = reference ? median(reference) : null;
-  const ratio = appMedian != null && referenceMedian ? appMedian / referenceMedian : null;
+  let ratio = null;
+  if (appMedian != null && referenceMedian != null) {
+    // Two zeros (no long frame on either side) are equal; anything over a zero reference is not.
+    if (referenceMedian === 0) ratio = appMedian === 0 ? 1 : Number.POSITIVE_INFINITY;
+    else ratio = appMedian / referenceMedian;
+  }
   let pass = null;
   if (target.kind === 'ratio' && ratio != null) pass = ratio <= target.max;
   if (target.kind === 'max' && appMedian != null) pass = appMedian <= target.max;
@@ -54,6 +59,11 @@ export function formatValue(value, unit) {
   }
 }
 
+export function formatRatio(ratio) {
+  if (ratio == null) return '—';
+  return Number.isFinite(ratio) ? ratio.toFixed(2) : '∞';
+}
+
 export function formatTarget(target, unit) {
   if (target.kind === 'ratio') return `ratio ≤ ${target.max}`;
   return `≤ ${unit === 'longTask' ? `${target.max} ms` : formatValue(target.max, unit)}`;
@@ -69,7 +79,7 @@ export function line(f) {
     `${f.scenario.padEnd(8)} ${f.name.padEnd(44)}`,
     `app ${formatValue(f.app, f.unit).padStart(10)}`,
     `ref ${formatValue(f.reference, f.unit).padStart(10)}`,
-    `ratio ${f.ratio == null ? '—'.padStart(5) : f.ratio.toFixed(2).padStart(5)}`,
+    `ratio ${formatRatio(f.ratio).padStart(5)}`,
     `target ${formatTarget(f.target, f.unit).padEnd(12)}`,
     verdict(f.pass),
   ];

@@ -1,7 +1,7 @@
 // Rewrites README.md's performance table (between <!-- bench:start --> and <!-- bench:end -->) from
 // bench/results.json: `node bench/report.mjs` after `npm run bench`.
 import { readFileSync, writeFileSync } from 'node:fs';
-import { formatTarget, formatValue, verdict } from './figures.mjs';
+import { formatRatio, formatTarget, formatValue, verdict } from './figures.mjs';
 
 const START = '<!-- bench:start -->';
 const END = '<!-- bench:end -->';
@@ -14,7 +14,8 @@ export function table(results) {
       f.name,
       formatValue(f.app, f.unit),
       formatValue(f.reference, f.unit),
-      f.ratio == null ? '—' : f.ratio.toFixed(2),
+      // JSON has no infinity: a ratio over a zero reference comes back as null.
+      formatRatio(f.ratio ?? (f.reference === 0 && f.app > 0 ? Number.POSITIVE_INFINITY : null)),
       formatTarget(f.target, f.unit),
       verdict(f.pass),
     ].join(' | '),

@@ -287,6 +287,10 @@ async function main() {
         dashboardPictures: start.dashboardPictures.at(-1) ?? null,
         galleryPictures: journey.app.map((a) => a.galleryPictures).find(Boolean) ?? null,
         crop: journey.app.map((a) => a.crop).find(Boolean) ?? null,
+        swipes: {
+          app: journey.app.map((a) => a.swipe ?? null),
+          reference: journey.ref.map((r) => r.swipe ?? null),
+        },
         cropRect,
         memory,
       },
