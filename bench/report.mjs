@@ -22,9 +22,9 @@ export function table(results) {
   );
   const when = results.generatedAt.slice(0, 16).replace('T', ' ');
   return [
-    `Last run ${when} UTC${results.commit ? ` at ${results.commit}` : ''}: Chromium ${machine.chromium}, ` +
+    `Last run ${when} UTC${results.commit ? ` (tree at ${results.commit})` : ''}: Chromium ${machine.chromium}, ` +
       `${machine.viewport}, CPU ${machine.cpuSlowdown}× slower, medians of ${machine.runs} runs ` +
-      `(memory: ${machine.memoryRounds} rounds); long frame > ${machine.longFrameMs} ms; ` +
+      `(memory: ${machine.memoryRounds} pages, two passes each); long frame > ${machine.longFrameMs} ms; ` +
       `interstitials ${results.interstitials.split(':')[0]}.`,
     '',
     '| # | Figure | App | Reference | Ratio | Target | |',
