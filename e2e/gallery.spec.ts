@@ -175,12 +175,13 @@ test('the fifth picture opens the viewer on "Larkspire (8)"; back returns to the
     )
     .toBe(0);
   await page.screenshot({ path: 'test-results/gallery-viewer-open.png' });
-  // The gallery stays mounted below the viewer (hidden from readers while covered).
-  await expect(
-    page.locator(`.page-layer[data-route="${GALLERY_1}"] ul[aria-label="Pictures"] img`),
-  ).toHaveCount(12);
+  // The gallery stays mounted below the viewer (hidden from readers while covered), without its pictures.
+  const coveredGrid = page.locator(`.page-layer[data-route="${GALLERY_1}"] ul[aria-label="Pictures"]`);
+  await expect(coveredGrid.locator('.gallery-tile')).toHaveCount(12);
+  await expect(coveredGrid.locator('img')).toHaveCount(0);
   await shown(page).getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
+  await expect(coveredGrid.locator('img')).toHaveCount(12);
   expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(260);
   await expect(tiles(page).nth(4)).toBeInViewport();
 });

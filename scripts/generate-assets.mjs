@@ -27,6 +27,10 @@ const MANIFEST = path.join(ROOT, 'src', 'content', 'pictureAssets.json');
 const PORTRAIT = { width: 1080, height: 1920 };
 const LANDSCAPE = { width: 1080, height: 720 };
 const SMALL_WIDTH = 540;
+// Small variants sized to where they are drawn, so that no screen decodes more than it shows.
+const CELL_SQUARE = { width: 540, height: 540 };
+const CARD_SQUARE = { width: 420, height: 420 };
+const CARD_WIDE = { width: 960, height: 420 };
 const JPEG_OPTIONS = { quality: 82, mozjpeg: true, chromaSubsampling: '4:2:0' };
 const WEBP_OPTIONS = { quality: 72, effort: 6 };
 // Film-like grain: hides gradient banding and gives the encoder texture to keep.
@@ -963,7 +967,7 @@ function grainFor({ width, height }) {
 }
 
 async function render(job) {
-  const { size, svg, title, file } = job;
+  const { size, svg, title, file, small: smallBox } = job;
   const rgb = await sharp(Buffer.from(svg)).flatten({ background: '#000000' }).removeAlpha().raw().toBuffer();
   const noise = grainFor(size);
   for (let p = 0, i = 0; p < noise.length; p++, i += 3) {
@@ -986,7 +990,10 @@ async function render(job) {
   await mkdir(path.dirname(jpegPath), { recursive: true });
   const [jpeg, small] = await Promise.all([
     sharp(pixels, { raw }).jpeg(JPEG_OPTIONS).toBuffer(),
-    sharp(pixels, { raw }).resize({ width: SMALL_WIDTH, kernel: 'lanczos3' }).webp(WEBP_OPTIONS).toBuffer(),
+    sharp(pixels, { raw })
+      .resize({ ...(smallBox ?? { width: SMALL_WIDTH }), fit: 'cover', position: 'centre', kernel: 'lanczos3' })
+      .webp(WEBP_OPTIONS)
+      .toBuffer(),
   ]);
   await Promise.all([writeFile(jpegPath, jpeg), writeFile(smallPath, small)]);
   return { file, jpeg: jpeg.length, small: small.length };
@@ -1095,12 +1102,16 @@ async function main() {
     jobs.push({
       file: gallery.cover,
       size: PORTRAIT,
+      // Card-sized: the cards are about 410 device pixels square, the last one twice as wide.
+      small: index === manifest.galleries.length - 1 ? CARD_WIDE : CARD_SQUARE,
       paint: () => paintGalleryPicture(PORTRAIT, look, gallery.cover),
     });
     for (const picture of gallery.pictures) {
       jobs.push({
         file: picture.asset,
         size: PORTRAIT,
+        // Grid cells are square, about 536 device pixels on a 412-wide phone at scale 2.625.
+        small: CELL_SQUARE,
         title: picture.title,
         paint: () => paintGalleryPicture(PORTRAIT, look, picture.asset),
       });

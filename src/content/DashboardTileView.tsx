@@ -1,6 +1,7 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { CSSProperties } from 'react';
+import { useIsShownPage } from '../ui/navigator/NavigatorContext';
 import type { DashboardTile, TextStyleSpec } from './activity';
 import { assetUrl, smallVariant } from './compiledContent';
 import { textStyleCss } from './textStyle';
@@ -12,6 +13,7 @@ function css(spec: TextStyleSpec | null, fallback: CSSProperties): CSSProperties
 
 /** A gallery card: the cover picture under a translucent caption band with the title. */
 export function DashboardTileView({ tile, onTap }: { tile: DashboardTile; onTap: () => void }) {
+  const shown = useIsShownPage();
   return (
     <Card
       elevation={0}
@@ -27,14 +29,16 @@ export function DashboardTileView({ tile, onTap }: { tile: DashboardTile; onTap:
       }}
     >
       <CardActionArea onClick={onTap} aria-label={tile.title} sx={{ position: 'absolute', inset: 0 }}>
-        <img
-          src={assetUrl(smallVariant(tile.image))}
-          alt={tile.title}
-          decoding="async"
-          fetchPriority="high"
-          draggable={false}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-        />
+        {shown && (
+          <img
+            src={assetUrl(smallVariant(tile.image))}
+            alt={tile.title}
+            decoding="async"
+            fetchPriority="high"
+            draggable={false}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+          />
+        )}
         <div
           style={{
             position: 'absolute',

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { Picture } from '../content/activity';
 import { assetUrl, smallVariant } from '../content/compiledContent';
 import { Glyph } from '../ui/Glyph';
+import { useIsShownPage } from '../ui/navigator/NavigatorContext';
 
 const SPINNER_FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
 const PICTURE_FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
@@ -20,6 +21,8 @@ export interface GalleryTileProps {
 /** One grid cell: the picture's small variant, covering the cell, with a spinner while it loads. */
 export function GalleryTile({ picture, onTap }: GalleryTileProps) {
   const theme = useTheme();
+  // Under the viewer the grid lets go of its pictures; they come back decoded from the cache.
+  const shown = useIsShownPage();
   const [load, setLoad] = useState<LoadState>('loading');
   const [image, setImage] = useState<HTMLImageElement | null>(null);
   // A picture already decoded (the grid drawn again) appears at once, without the cross-fade.
@@ -61,25 +64,27 @@ export function GalleryTile({ picture, onTap }: GalleryTileProps) {
           <Glyph glyph={ERROR_GLYPH} size={24} color={theme.palette.error.main} />
         </span>
       ) : (
-        <img
-          ref={imageRef}
-          src={assetUrl(smallVariant(picture.image))}
-          alt={picture.title}
-          decoding="async"
-          draggable={false}
-          onLoad={() => setLoad((current) => (current === 'loading' ? 'fading' : current))}
-          onError={() => setLoad('failed')}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-            opacity: loaded ? 1 : 0,
-            transition: load === 'fading' ? PICTURE_FADE_IN : 'none',
-          }}
-        />
+        shown && (
+          <img
+            ref={imageRef}
+            src={assetUrl(smallVariant(picture.image))}
+            alt={picture.title}
+            decoding="async"
+            draggable={false}
+            onLoad={() => setLoad((current) => (current === 'loading' ? 'fading' : current))}
+            onError={() => setLoad('failed')}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              objectPosition: 'center',
+              opacity: loaded ? 1 : 0,
+              transition: load === 'fading' ? PICTURE_FADE_IN : 'none',
+            }}
+          />
+        )
       )}
       {(load === 'loading' || load === 'fading') && (
         <span

@@ -36,3 +36,11 @@ export function useBackInterceptor(active: boolean, handler: () => boolean): voi
     return navigator.addBackInterceptor(() => latest.current());
   }, [navigator, active, onTop]);
 }
+
+/**
+ * Whether the component's page is the one shown. Covered pages stay mounted but let go of their
+ * pictures, so a stack of pages never holds more decoded pictures than the screen shows.
+ */
+export function useIsShownPage(): boolean {
+  return usePage()?.isTop ?? true;
+}
