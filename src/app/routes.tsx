@@ -5,8 +5,28 @@ import type { AppConfig } from '../content/appConfig';
 import { DashboardScreen } from '../content/DashboardScreen';
 import type { RouteBuilder } from '../ui/navigator/PageStack';
 
-// The gallery (and the viewer behind it) is not needed for the dashboard's first frame.
-const GalleryScreen = lazy(() => import('../gallery/GalleryScreen'));
+type GalleryModule = typeof import('../gallery/GalleryScreen');
+
+// The gallery (and the viewer behind it) is not needed for the dashboard's first frame. Once its
+// chunk has loaded, pages are built from the module itself: a lazy component would still suspend on
+// its first render and React holds a suspended page back for up to 300 ms.
+let galleryModule: GalleryModule | null = null;
+let galleryLoad: Promise<GalleryModule> | null = null;
+function loadGalleryModule(): Promise<GalleryModule> {
+  galleryLoad ??= import('../gallery/GalleryScreen').then(
+    (module) => {
+      galleryModule = module;
+      return module;
+    },
+    (error: unknown) => {
+      // A failed fetch (offline start) may succeed on the next try.
+      galleryLoad = null;
+      throw error;
+    },
+  );
+  return galleryLoad;
+}
+const LazyGalleryScreen = lazy(loadGalleryModule);
 
 /** Looks the entry up again in the configuration by its route, then builds the screen of its kind. */
 export function buildScreen(entry: ActivityEntry, config: AppConfig): ReactNode {
@@ -14,12 +34,15 @@ export function buildScreen(entry: ActivityEntry, config: AppConfig): ReactNode 
   switch (activity.kind) {
     case 'DashboardActivity':
       return <DashboardScreen activity={activity} />;
-    case 'PhotoGalleryActivity':
+    case 'PhotoGalleryActivity': {
+      const GalleryScreen = galleryModule?.default;
+      if (GalleryScreen) return <GalleryScreen activity={activity} />;
       return (
         <Suspense fallback={null}>
-          <GalleryScreen activity={activity} />
+          <LazyGalleryScreen activity={activity} />
         </Suspense>
       );
+    }
     case 'AboutActivity':
       return <AboutScreen activity={activity} />;
   }
@@ -34,5 +57,5 @@ export function buildRoutes(config: AppConfig): Map<string, RouteBuilder> {
 
 /** Warms the gallery chunk once the dashboard is up, so the first tap does not wait for it. */
 export function preloadGalleryScreen(): void {
-  void import('../gallery/GalleryScreen');
+  void loadGalleryModule().catch(() => {});
 }
