@@ -14,7 +14,7 @@ import { PageNotFound } from '../ui/PageNotFound';
 import { PlatformContext } from '../ui/PlatformContext';
 import type { AppServices } from './appServices';
 import { breadcrumbObserver } from './breadcrumbObserver';
-import { buildRoutes, preloadGalleryScreen } from './routes';
+import { buildRoutes, preloadGalleryScreen, prepareScreen } from './routes';
 
 export interface ApplicationRootProps {
   config: AppConfig;
@@ -40,6 +40,7 @@ export function ApplicationRoot({ config, services, onCreated }: ApplicationRoot
   });
 
   useEffect(() => services.platform.back.onBack(() => navigator.handleBack()), [services, navigator]);
+  useEffect(() => services.navigation.addPreparer(prepareScreen), [services]);
   useEffect(() => {
     document.title = config.appName;
     const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 400));

@@ -1,8 +1,9 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { AboutScreen } from '../content/AboutScreen';
-import type { ActivityEntry } from '../content/activity';
+import type { Activity, ActivityEntry } from '../content/activity';
 import type { AppConfig } from '../content/appConfig';
 import { DashboardScreen } from '../content/DashboardScreen';
+import { warmGalleryPictures } from '../gallery/tilePictures';
 import type { RouteBuilder } from '../ui/navigator/PageStack';
 
 type GalleryModule = typeof import('../gallery/GalleryScreen');
@@ -53,6 +54,13 @@ export function buildRoutes(config: AppConfig): Map<string, RouteBuilder> {
   const routes = new Map<string, RouteBuilder>();
   for (const entry of config.activities) routes.set(entry.activity.route, () => buildScreen(entry, config));
   return routes;
+}
+
+/** As a tap on a tile begins: the gallery's code and its first screen of pictures start loading. */
+export function prepareScreen(activity: Activity): void {
+  if (activity.kind !== 'PhotoGalleryActivity') return;
+  warmGalleryPictures(activity);
+  if (!galleryModule) preloadGalleryScreen();
 }
 
 /** Warms the gallery chunk once the dashboard is up, so the first tap does not wait for it. */

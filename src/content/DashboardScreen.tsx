@@ -62,6 +62,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
                       <DashboardTileView
                         tile={tile}
                         onTap={() => void navigation.openFromTile({ navigator }, tile.target)}
+                        onPress={() => navigation.prepare(tile.target)}
                       />
                     </li>
                   ))}

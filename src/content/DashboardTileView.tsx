@@ -11,8 +11,15 @@ function css(spec: TextStyleSpec | null, fallback: CSSProperties): CSSProperties
   return { ...(spec ? textStyleCss(spec) : fallback), lineHeight: 1.2, margin: 0 };
 }
 
+export interface DashboardTileViewProps {
+  tile: DashboardTile;
+  onTap: () => void;
+  /** The finger is down on the card: what its page needs can start loading before the tap ends. */
+  onPress?: () => void;
+}
+
 /** A gallery card: the cover picture under a translucent caption band with the title. */
-export function DashboardTileView({ tile, onTap }: { tile: DashboardTile; onTap: () => void }) {
+export function DashboardTileView({ tile, onTap, onPress }: DashboardTileViewProps) {
   const shown = useIsShownPage();
   return (
     <Card
@@ -28,7 +35,12 @@ export function DashboardTileView({ tile, onTap }: { tile: DashboardTile; onTap:
         position: 'relative',
       }}
     >
-      <CardActionArea onClick={onTap} aria-label={tile.title} sx={{ position: 'absolute', inset: 0 }}>
+      <CardActionArea
+        onClick={onTap}
+        onPointerDown={onPress}
+        aria-label={tile.title}
+        sx={{ position: 'absolute', inset: 0 }}
+      >
         {shown && (
           <img
             src={assetUrl(smallVariant(tile.image))}

@@ -73,6 +73,19 @@ describe('NavigationService', () => {
     expect(order).toEqual(['close drawer', `push ${dashboard.route}`]);
   });
 
+  it('warms an activity through every preparer, a failing one aside, until it is removed', () => {
+    const service = new NavigationService(vi.fn(async () => {}));
+    const warmed: string[] = [];
+    service.addPreparer(() => {
+      throw new Error('no network');
+    });
+    const remove = service.addPreparer((activity) => warmed.push(activity.title));
+    expect(() => service.prepare(gallery)).not.toThrow();
+    remove();
+    service.prepare(gallery);
+    expect(warmed).toEqual(['Gallery 1']);
+  });
+
   it('resolves the dashboard tiles in route-table order, once', () => {
     const service = new NavigationService(async () => {});
     const tiles = service.resolveTiles(dashboard, config);

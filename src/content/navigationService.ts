@@ -26,6 +26,7 @@ export interface NavigationContext {
 /** Every forward move to an activity goes through here, so ads and analytics see it first. */
 export class NavigationService {
   readonly #listeners: NavigationListener[] = [];
+  readonly #preparers = new Set<(activity: Activity) => void>();
   readonly #tileCache = new WeakMap<DashboardActivity, DashboardTile[]>();
 
   constructor(private readonly logAnalyticsEvent: LogAnalyticsEvent) {}
@@ -36,6 +37,26 @@ export class NavigationService {
 
   addListener(listener: NavigationListener): void {
     this.#listeners.push(listener);
+  }
+
+  /** Adds what warms an activity's page (its code, its first pictures); gives its removal. */
+  addPreparer(preparer: (activity: Activity) => void): () => void {
+    this.#preparers.add(preparer);
+    return () => void this.#preparers.delete(preparer);
+  }
+
+  /**
+   * A tap that may open `activity` has begun: its page's code and pictures start loading now, while
+   * the tap completes and the listeners are asked. Warming never navigates and never fails.
+   */
+  prepare(activity: Activity): void {
+    for (const preparer of this.#preparers) {
+      try {
+        preparer(activity);
+      } catch {
+        // A failed warm-up only means the page loads what it needs itself.
+      }
+    }
   }
 
   async openFromTile(context: NavigationContext, activity: Activity): Promise<void> {
