@@ -9,8 +9,20 @@ import type {
   Picture,
   TextStyleSpec,
 } from './activity';
+import {
+  argb,
+  DASHBOARD_COLUMNS,
+  DASHBOARD_TITLE,
+  GALLERIES,
+  type GallerySpec,
+  smallVariant,
+  TILE,
+  TILE_TITLE_FONT,
+} from './dashboardLook';
 import assets from './pictureAssets.json';
-import { argb, buildDashboardTheme, buildGalleryTheme } from './theme';
+import { buildDashboardTheme, buildGalleryTheme } from './theme';
+
+export { smallVariant };
 
 export const DASHBOARD_ROUTE = '/dashboard_1650906963_d2d0aacb10';
 export const ABOUT_ROUTE = '/about';
@@ -23,45 +35,17 @@ const fontAwesome = (codePoint: number): IconGlyph => ({
 
 const GALLERY_ICON = fontAwesome(0xf302);
 
-interface GallerySpec {
-  title: string;
-  tileColor: number;
-  tileTitleColor: number;
-  tileTitleSize: number;
-  span: number;
-  barColor: number;
-  borderColor: number;
-}
-
-const GALLERIES: GallerySpec[] = [
-  [0xff29ecb9, 0xff130d7f, 20, 1, 0xff4313f2],
-  [0xff471547, 0xff000000, 20, 1, 0xff5a6120],
-  [0xfff56647, 0xff000000, 20, 1, 0xff3d0408],
-  [0xff312031, 0xff000000, 20, 1, 0xff203361],
-  [0xfff60a2b, 0xff000000, 20, 1, 0xff3ae712],
-  [0xff15473a, 0xff000000, 20, 1, 0xff206147],
-  [0xff0e2deb, 0xff000000, 20, 1, 0xff612047],
-  [0xff7ded5a, 0xff000000, 20, 1, 0xffeab123],
-  [0xfff69625, 0xfff8efef, 23, 2, 0xff451d2e],
-].map(([tileColor, tileTitleColor, tileTitleSize, span, barColor], i) => ({
-  title: `Gallery ${i + 1}`,
-  tileColor,
-  tileTitleColor,
-  tileTitleSize,
-  span,
-  barColor,
-  // A gallery's card border is its tile colour.
-  borderColor: tileColor,
-}));
-
 const commonPlacements = {
   adsEnabled: true,
   bannerPlacements: ['adMobBanner'],
   interstitialPlacements: ['adMobInterstitial'],
 } as const;
 
-function galleryActivity(spec: GallerySpec, index: number, theme: Theme): PhotoGalleryActivity {
+function galleryActivity(spec: GallerySpec, index: number): PhotoGalleryActivity {
   const source = assets.galleries[index];
+  // Built on first use rather than with the configuration: start-up draws only the dashboard, and nine
+  // themes would cost it tens of milliseconds on a mid-range phone. The value is the same either way.
+  let theme: Theme | undefined;
   const pictures: Picture[] = source.pictures.map(({ title, asset }) => ({
     image: asset,
     title,
@@ -77,7 +61,10 @@ function galleryActivity(spec: GallerySpec, index: number, theme: Theme): PhotoG
     description: '',
     searchKeywords: ['photo', 'gallery', ...pictures.flatMap((p) => [p.title, p.title])],
     leadingButton: 'backButton',
-    theme,
+    get theme() {
+      theme ??= buildGalleryTheme(argb(spec.barColor), argb(spec.borderColor));
+      return theme;
+    },
     backgroundImage: null,
     ...commonPlacements,
     pictures: { pictures },
@@ -88,9 +75,7 @@ function galleryActivity(spec: GallerySpec, index: number, theme: Theme): PhotoG
 
 function galleryTile(spec: GallerySpec, index: number, target: PhotoGalleryActivity): DashboardTile {
   const titleStyle: TextStyleSpec = {
-    fontFamily: 'Lato',
-    fontWeight: 700,
-    fontStyle: 'normal',
+    ...TILE_TITLE_FONT,
     fontSize: spec.tileTitleSize,
     color: argb(spec.tileTitleColor),
   };
@@ -98,9 +83,9 @@ function galleryTile(spec: GallerySpec, index: number, target: PhotoGalleryActiv
     columnSpan: spec.span,
     rowSpan: 1,
     gridSize: { columns: spec.span, rows: 1 },
-    margin: 25,
-    shape: { radius: 55, borderWidth: 5, borderColor: argb(spec.tileColor) },
-    fillColor: argb(0xffb5daea),
+    margin: TILE.margin,
+    shape: { radius: TILE.radius, borderWidth: TILE.borderWidth, borderColor: argb(spec.tileColor) },
+    fillColor: argb(TILE.fillColor),
     image: assets.galleries[index].cover,
     title: spec.title,
     subtitle: '',
@@ -112,7 +97,7 @@ function galleryTile(spec: GallerySpec, index: number, target: PhotoGalleryActiv
       fontSize: 20,
       color: '#000000',
     },
-    captionBandColor: argb(0x3df1f7f5),
+    captionBandColor: argb(TILE.captionBandColor),
     iconTheme: { color: '#000000', size: 20, opacity: 1 },
     target,
   };
@@ -120,14 +105,12 @@ function galleryTile(spec: GallerySpec, index: number, target: PhotoGalleryActiv
 
 /** The eleven activities in configuration order: Gallery 1 … Gallery 9, the dashboard, About. */
 export function buildActivities(): ActivityEntry[] {
-  const galleries = GALLERIES.map((spec, i) =>
-    galleryActivity(spec, i, buildGalleryTheme(argb(spec.barColor), argb(spec.borderColor))),
-  );
+  const galleries = GALLERIES.map((spec, i) => galleryActivity(spec, i));
   const dashboard: DashboardActivity = {
     kind: 'DashboardActivity',
     route: DASHBOARD_ROUTE,
     icon: fontAwesome(0xf00a),
-    title: 'LARKSPIRE GALLERIES',
+    title: DASHBOARD_TITLE,
     searchType: 'none',
     description: '',
     searchKeywords: [],
@@ -137,7 +120,7 @@ export function buildActivities(): ActivityEntry[] {
     ...commonPlacements,
     topBarHeight: 56,
     childRoutes: galleries.map((g) => ({ route: g.route, parentRoute: DASHBOARD_ROUTE })),
-    columns: 2,
+    columns: DASHBOARD_COLUMNS,
   };
   const about: AboutActivity = {
     kind: 'AboutActivity',
@@ -167,11 +150,6 @@ export function buildActivities(): ActivityEntry[] {
 }
 
 export const DRAWER_HEADER_IMAGE = assets.drawerHeader;
-
-/** The small display variant of a picture asset, which grids and tiles draw instead of the full size. */
-export function smallVariant(assetPath: string): string {
-  return assetPath.replace(/\.jpg$/, '.small.webp');
-}
 
 /** The URL of an asset in the app bundle. */
 export function assetUrl(assetPath: string): string {

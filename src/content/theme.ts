@@ -1,4 +1,7 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { APP_BAR_COLOR, APP_BAR_ICON_SIZE, APP_BAR_TITLE_FONT, colorScheme } from './dashboardLook';
+
+export { argb, colorScheme } from './dashboardLook';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -34,24 +37,7 @@ export interface LarkspireThemeExtras {
   onSecondary: string;
 }
 
-/** The light colour scheme shared by the app theme and every activity theme. */
-export const colorScheme = {
-  primary: '#206150',
-  primaryVariant: '#15473A',
-  secondary: '#265795',
-  secondaryVariant: '#1E4478',
-  surface: '#B5DAEA',
-  background: '#CAB0E3',
-  error: '#B00020',
-  onPrimary: '#FFFFFF',
-  onSecondary: '#000000',
-  onSurface: '#000000',
-  onBackground: '#000000',
-  onError: '#FFFFFF',
-} as const;
-
 const ROBOTO = 'Roboto, "Helvetica Neue", Arial, sans-serif';
-const LATO = 'Lato, Roboto, Arial, sans-serif';
 
 // Material 2018 type scale: size from the app's text themes, letter spacing from the 2018 roles.
 const typeScale = {
@@ -98,8 +84,8 @@ function appBarStyle(background: string, fontStyle: 'normal' | 'italic'): AppBar
   return {
     background,
     iconColor: '#FFFFFF',
-    iconSize: 34,
-    title: { fontFamily: LATO, fontSize: 20, fontWeight: 700, fontStyle, color: '#FFFFFF' },
+    iconSize: APP_BAR_ICON_SIZE,
+    title: { fontFamily: APP_BAR_TITLE_FONT, fontSize: 20, fontWeight: 700, fontStyle, color: '#FFFFFF' },
   };
 }
 
@@ -150,7 +136,7 @@ function extras(appBar: AppBarStyle, cardShape: LarkspireThemeExtras['cardShape'
 export function buildAppTheme(): Theme {
   return createTheme(
     themeOptions(
-      extras(appBarStyle('#5721BC', 'italic'), {
+      extras(appBarStyle(APP_BAR_COLOR, 'italic'), {
         radius: 5,
         borderWidth: 1,
         borderColor: colorScheme.primaryVariant,
@@ -169,11 +155,4 @@ export function buildGalleryTheme(barColor: string, borderColor: string): Theme 
 /** The dashboard's theme applies the same colour scheme again, so it looks like the app theme. */
 export function buildDashboardTheme(): Theme {
   return buildAppTheme();
-}
-
-/** ARGB 0xAARRGGBB to a CSS colour. */
-export function argb(value: number): string {
-  const a = ((value >>> 24) & 0xff) / 255;
-  const rgb = [(value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff].join(', ');
-  return a === 1 ? `rgb(${rgb})` : `rgba(${rgb}, ${Number(a.toFixed(3))})`;
 }
