@@ -177,7 +177,8 @@ test.describe('crash reporting', () => {
     expect(exception.type).toBe('Error');
     expect(exception.value).toBe('Crash test: an asynchronous start-up step failed');
     expect(exception.stacktrace.frames.length).toBeGreaterThan(0);
-    expect(exception.stacktrace.frames.some((f) => /index-[\w-]+\.js$/.test(f.filename))).toBe(true);
+    // The app code runs from the start-up chunk that the tiny entry loads.
+    expect(exception.stacktrace.frames.some((f) => /bootstrap-[\w-]+\.js$/.test(f.filename))).toBe(true);
 
     // The app keeps running after the report.
     await expect(cards(page)).toHaveCount(9);

@@ -1,5 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { handOverFromShell } from '../app/startupShell';
 import { useAfterFrameRateCheck } from '../engagement/RateServiceContext';
 import { SearchBodySwitch, SearchScope } from '../search/PageSearch';
 import { useNavigator } from '../ui/navigator/NavigatorContext';
@@ -24,6 +25,16 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const tiles = useMemo(() => navigation.resolveTiles(activity, config), [navigation, activity, config]);
   useAfterFrameRateCheck();
   useOverscrollBounce(scroller, content);
+  // The first dashboard replaces the static first frame of index.html, and opens a card tapped on it
+  // through the normal path, so the interstitial policy and the navigation event apply.
+  useEffect(
+    () =>
+      handOverFromShell(content.current, (route) => {
+        const tile = tiles.find((t) => t.target.route === route);
+        if (tile) void navigation.openFromTile({ navigator }, tile.target);
+      }),
+    [tiles, navigation, navigator],
+  );
 
   return (
     <ThemeProvider theme={activity.theme ?? config.theme}>
