@@ -68,6 +68,9 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
       onClose={onClose}
       swipeAreaWidth={20}
       disableBackdropTransition
+      // The closed drawer is not mounted: kept in the page it would be rendered and laid out with the
+      // dashboard's first frame. An edge swipe mounts it as the finger starts to move.
+      ModalProps={{ keepMounted: false }}
       slotProps={{
         paper: { sx: { width: DRAWER_WIDTH, background: scheme.background, display: 'flex' } },
         // The edge strip starts below the top bar, so it never covers the menu button.
