@@ -28,7 +28,7 @@ async function picturesSettled(page: Page): Promise<void> {
     )
     .toBe(true);
   // The tiles' spinners are hidden from readers, so they are found by their class.
-  await expect(grid(page).locator('.MuiCircularProgress-root')).toHaveCount(0, { timeout: 3000 });
+  await expect(grid(page).locator('.tile-spinner')).toHaveCount(0, { timeout: 3000 });
 }
 
 test('Gallery 1 shows twelve square pictures in six rows of two, "Larkspire (12)" first', async ({

@@ -1,10 +1,10 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useState } from 'react';
 import type { Picture } from '../content/activity';
 import { assetUrl, smallVariant } from '../content/compiledContent';
 import { Glyph } from '../ui/Glyph';
 import { useIsShownPage } from '../ui/navigator/NavigatorContext';
+import { TileSpinner } from './TileSpinner';
 
 const SPINNER_FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
 const PICTURE_FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
@@ -99,7 +99,7 @@ export function GalleryTile({ picture, onTap }: GalleryTileProps) {
             transition: SPINNER_FADE_OUT,
           }}
         >
-          <CircularProgress size={36} thickness={(4 * 44) / 36} />
+          <TileSpinner color={theme.palette.primary.main} />
         </span>
       )}
     </button>
