@@ -991,7 +991,12 @@ async function render(job) {
   const [jpeg, small] = await Promise.all([
     sharp(pixels, { raw }).jpeg(JPEG_OPTIONS).toBuffer(),
     sharp(pixels, { raw })
-      .resize({ ...(smallBox ?? { width: SMALL_WIDTH }), fit: 'cover', position: 'centre', kernel: 'lanczos3' })
+      .resize({
+        ...(smallBox ?? { width: SMALL_WIDTH }),
+        fit: 'cover',
+        position: 'centre',
+        kernel: 'lanczos3',
+      })
       .webp(WEBP_OPTIONS)
       .toBuffer(),
   ]);
