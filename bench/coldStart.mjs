@@ -34,13 +34,24 @@ export async function coldStartApp(browser, baseUrl, probeConfig) {
     await session.page.goto(baseUrl, { waitUntil: 'commit' });
     const ms = await painted(session.page);
     const firstFrame = await session.page.evaluate(() => window.__bench.firstFrame);
+    // The static first frame hands over to the app's own dashboard, which is what a tap operates.
+    const usable = await session.page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const check = () =>
+            document.getElementById('startup-shell')
+              ? requestAnimationFrame(check)
+              : resolve(performance.now());
+          check();
+        }),
+    );
     await settle(session.page, 500);
     const resources = await resourcesOf(session.page);
     const bench = await session.page.evaluate(() => ({
       adsDisabled: window.__bench.adsDisabled,
       interstitialsClosed: window.__bench.interstitialsClosed,
     }));
-    return { ms, firstFrame, resources, errors: session.errors, ...bench };
+    return { ms, usable, firstFrame, resources, errors: session.errors, ...bench };
   } finally {
     await session.close();
   }

@@ -164,7 +164,16 @@ async function main() {
     `serving ${server.url} · ${executablePath} (Chromium ${version}) · ${RUNS} runs, CPU ${CPU_SLOWDOWN}× slower`,
   );
   const notes = [];
-  const start = { app: [], ref: [], firstFrame: [], code: [], dashboardPictures: [], adsDisabled: false };
+  const start = {
+    app: [],
+    ref: [],
+    usable: [],
+    firstFrame: [],
+    code: [],
+    usableCode: [],
+    dashboardPictures: [],
+    adsDisabled: false,
+  };
   const journey = { app: [], ref: [] };
   let cropRect = centredRect(null);
   try {
@@ -184,6 +193,8 @@ async function main() {
             );
             if (!r) return;
             start.app.push(r.ms);
+            start.usable.push(r.usable);
+            start.usableCode.push(firstFrameCode(dist, r.resources, r.usable));
             if (typeof r.firstFrame === 'number') {
               start.firstFrame.push(r.firstFrame);
               start.code.push(firstFrameCode(dist, r.resources, r.firstFrame));
@@ -321,6 +332,15 @@ function collect({ start, journey, memory }) {
         reference: start.ref,
         target: { kind: 'ratio', max: 1.5 },
       }),
+      figure({
+        id: 'startUsable',
+        scenario: '1 start',
+        name: 'navigation → app dashboard drawn (usable)',
+        unit: 'ms',
+        app: start.usable,
+        reference: start.ref,
+        target: { kind: 'ratio', max: 1.5 },
+      }),
     );
   }
   if ([2, 3, 4, 5].some(wants)) {
@@ -387,6 +407,14 @@ function collect({ start, journey, memory }) {
         name: 'JS + CSS before the first frame (gzip)',
         unit: 'bytes',
         app: start.code.map((c) => c.bytes),
+        target: { kind: 'max', max: 200 * 1024 },
+      }),
+      figure({
+        id: 'usableCode',
+        scenario: '6 weight',
+        name: 'JS + CSS before the usable dashboard (gzip)',
+        unit: 'bytes',
+        app: start.usableCode.map((c) => c.bytes),
         target: { kind: 'max', max: 200 * 1024 },
       }),
       figure({
