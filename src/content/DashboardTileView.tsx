@@ -1,7 +1,7 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import type { CSSProperties } from 'react';
-import { useIsShownPage } from '../ui/navigator/NavigatorContext';
+import { WhileShownPage } from '../ui/navigator/WhileShownPage';
 import type { DashboardTile, TextStyleSpec } from './activity';
 import { assetUrl, smallVariant } from './compiledContent';
 import { textStyleCss } from './textStyle';
@@ -20,7 +20,6 @@ export interface DashboardTileViewProps {
 
 /** A gallery card: the cover picture under a translucent caption band with the title. */
 export function DashboardTileView({ tile, onTap, onPress }: DashboardTileViewProps) {
-  const shown = useIsShownPage();
   return (
     <Card
       elevation={0}
@@ -41,7 +40,8 @@ export function DashboardTileView({ tile, onTap, onPress }: DashboardTileViewPro
         aria-label={tile.title}
         sx={{ position: 'absolute', inset: 0 }}
       >
-        {shown && (
+        {/* A covered dashboard lets go of its pictures; only this wrapper re-renders for it. */}
+        <WhileShownPage>
           <img
             src={assetUrl(smallVariant(tile.image))}
             alt={tile.title}
@@ -50,7 +50,7 @@ export function DashboardTileView({ tile, onTap, onPress }: DashboardTileViewPro
             draggable={false}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
           />
-        )}
+        </WhileShownPage>
         <div
           style={{
             position: 'absolute',
