@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../app/buildAppConfig';
+import type { PageStack } from '../ui/navigator/PageStack';
 import type { Activity, DashboardActivity } from './activity';
 import { type NavigationListener, NavigationService } from './navigationService';
 
@@ -84,6 +85,19 @@ describe('NavigationService', () => {
     remove();
     service.prepare(gallery);
     expect(warmed).toEqual(['Gallery 1']);
+  });
+
+  it('opens a warmed activity a task later, and an unwarmed one at once', async () => {
+    const service = new NavigationService(vi.fn(async () => {}));
+    const pushed: string[] = [];
+    const navigator = { pushNamed: (route: string) => pushed.push(route) } as unknown as PageStack;
+    void service.open(gallery, { navigator });
+    expect(pushed).toEqual([gallery.route]);
+    service.prepare(gallery);
+    const opened = service.open(gallery, { navigator });
+    expect(pushed).toHaveLength(1);
+    await opened;
+    expect(pushed).toEqual([gallery.route, gallery.route]);
   });
 
   it('resolves the dashboard tiles in route-table order, once', () => {

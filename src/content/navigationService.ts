@@ -27,6 +27,7 @@ export interface NavigationContext {
 export class NavigationService {
   readonly #listeners: NavigationListener[] = [];
   readonly #preparers = new Set<(activity: Activity) => void>();
+  readonly #prepared = new Set<Activity>();
   readonly #tileCache = new WeakMap<DashboardActivity, DashboardTile[]>();
 
   constructor(private readonly logAnalyticsEvent: LogAnalyticsEvent) {}
@@ -50,6 +51,7 @@ export class NavigationService {
    * the tap completes and the listeners are asked. Warming never navigates and never fails.
    */
   prepare(activity: Activity): void {
+    this.#prepared.add(activity);
     for (const preparer of this.#preparers) {
       try {
         preparer(activity);
@@ -70,6 +72,9 @@ export class NavigationService {
   }
 
   async open(activity: Activity, context: NavigationContext): Promise<void> {
+    // After a press warmed the page, its pictures have mostly arrived while the tap completed: one
+    // task lets the browser take them in, so that the page is drawn with them instead of before them.
+    if (this.#prepared.delete(activity)) await new Promise((resolve) => setTimeout(resolve, 0));
     await this.runNavigation(activity, () => context.navigator.pushNamed(activity.route));
   }
 
