@@ -39,6 +39,9 @@ export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
   const [scroll] = useState(() => ({ top: 0 }));
   const scroller = useRef<HTMLDivElement | null>(null);
   const [noticeId, setNoticeId] = useState<number | null>(null);
+  // The notice is drawn from its first showing on (so that it can leave with its transition), not
+  // with every gallery's first frame.
+  const [noticeDrawn, setNoticeDrawn] = useState(false);
   const opening = useRef(false);
 
   useHolderReaction(cubit, (next) => {
@@ -47,11 +50,14 @@ export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
       if (scroller.current) scroller.current.scrollTop = 0;
     } else if (next.kind === 'GalleryConnectionRestored') {
       setNoticeId((id) => (id ?? 0) + 1);
+      setNoticeDrawn(true);
     }
   });
 
   useEffect(() => {
-    void loadPictureViewer().catch(() => {});
+    // Once the grid is up: fetching it (and its styles) while the grid is drawn would hold it back.
+    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
+    whenIdle(() => void loadPictureViewer().catch(() => {}), { timeout: 1000 });
   }, []);
 
   const known = isKnown(state);
@@ -104,14 +110,16 @@ export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
         ),
         retry: () => void cubit.load(),
       })}
-      <ConnectionRestoredNotice
-        showId={noticeId}
-        onRefresh={() => {
-          setNoticeId(null);
-          void cubit.refresh();
-        }}
-        onClose={() => setNoticeId(null)}
-      />
+      {noticeDrawn && (
+        <ConnectionRestoredNotice
+          showId={noticeId}
+          onRefresh={() => {
+            setNoticeId(null);
+            void cubit.refresh();
+          }}
+          onClose={() => setNoticeId(null)}
+        />
+      )}
     </div>
   );
 }

@@ -35,16 +35,22 @@ function useLoadOnDisplayChange(cubit: GalleryCubit): void {
   useEffect(() => {
     void cubit.load();
     const metrics = () => `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio}`;
-    let last = metrics();
-    let frame = 0;
+    // Read in the first frame, which lays the page out anyway: read now, it would force a layout of
+    // a page that the loaded grid is about to change.
+    let last: string | null = null;
+    let frame = requestAnimationFrame(() => {
+      last = metrics();
+    });
     // A rotation or resize arrives as a burst of events: one load per frame with new metrics.
     const onChange = () => {
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
         const now = metrics();
         if (now === last) return;
+        // Resized before the first frame: the page is drawn at the new metrics already.
+        const first = last === null;
         last = now;
-        void cubit.load();
+        if (!first) void cubit.load();
       });
     };
     window.addEventListener('resize', onChange);
