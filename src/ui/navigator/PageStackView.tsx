@@ -1,4 +1,4 @@
-import { type ErrorInfo, useEffect, useSyncExternalStore } from 'react';
+import { type ErrorInfo, useCallback, useSyncExternalStore } from 'react';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { PageContext } from './NavigatorContext';
 import type { PageStack } from './PageStack';
@@ -12,15 +12,22 @@ export function PageStackView({
   stack: PageStack;
   onPageError: (error: unknown, info: ErrorInfo) => void;
 }) {
-  const pages = useSyncExternalStore(
-    (onChange) => stack.subscribe(onChange),
-    () => stack.pages,
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let top = stack.top?.key;
+      return stack.subscribe(() => {
+        // A page that becomes the top one takes the keyboard focus away from the covered page. Done
+        // before the new page is drawn: once it is in the document, a blur computes its styles early.
+        if (stack.top?.key !== top) {
+          top = stack.top?.key;
+          (document.activeElement as HTMLElement | null)?.blur?.();
+        }
+        onChange();
+      });
+    },
+    [stack],
   );
-  const top = pages.at(-1)?.key;
-  useEffect(() => {
-    // A page that becomes the top one takes the keyboard focus away from the covered page.
-    if (top) (document.activeElement as HTMLElement | null)?.blur?.();
-  }, [top]);
+  const pages = useSyncExternalStore(subscribe, () => stack.pages);
   return (
     <>
       {pages.map((entry, index) => {
