@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DASHBOARD, GALLERY_1, journal, openApp, topRoute, touchDrag } from './support';
+import { DASHBOARD, GALLERY_1, journal, openApp, pageEntered, topRoute, touchDrag } from './support';
 
 const shown = (page: Page) => page.locator('.page-layer[aria-hidden="false"]');
 const grid = (page: Page) => shown(page).getByRole('list', { name: 'Pictures' });
@@ -12,6 +12,7 @@ async function openGallery1(page: Page): Promise<void> {
   await page.getByRole('list', { name: 'Galleries' }).getByRole('button', { name: 'Gallery 1' }).click();
   await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
   await expect(tiles(page)).toHaveCount(12);
+  await pageEntered(page);
 }
 
 /** Waits until every grid picture has been decoded and its spinner has gone. */

@@ -12,6 +12,19 @@ export async function openApp(page: Page, query = ''): Promise<void> {
   await expect(page.getByRole('heading', { name: 'LARKSPIRE GALLERIES' })).toBeVisible();
 }
 
+/**
+ * Waits until the shown page has finished its entry animation, as a person's next tap would: while
+ * the page still slides in, its boxes are not where they settle.
+ */
+export async function pageEntered(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return !target?.classList.contains('page-layer') || animation.playState === 'finished';
+    }),
+  );
+}
+
 export async function journal(page: Page, service?: string, method?: string): Promise<JournalRecord[]> {
   const records = await page.evaluate(() => (window as unknown as { __journal?: unknown[] }).__journal ?? []);
   return (records as JournalRecord[]).filter(

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
-import { device, GALLERY_1, journal, openApp, topRoute, touchDrag } from './support';
+import { device, GALLERY_1, journal, openApp, pageEntered, topRoute, touchDrag } from './support';
 
 const shown = (page: Page) => page.locator('.page-layer[aria-hidden="false"]');
 const title = (page: Page, name: string) => shown(page).getByRole('heading', { name });
@@ -42,6 +42,7 @@ async function openViewerAtFifthPicture(page: Page, query = '') {
   await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
   const tiles = page.getByRole('list', { name: 'Pictures' }).getByRole('button');
   await expect(tiles).toHaveCount(12);
+  await pageEntered(page);
   await tiles.nth(4).click();
   await expect.poll(() => topRoute(page)).toBe('PictureViewer');
   await expect(title(page, 'Larkspire (8)')).toBeVisible();
@@ -116,6 +117,7 @@ test('the fifth tile opens its picture; a swipe shows the next one; back returns
   await page.getByRole('list', { name: 'Galleries' }).getByRole('button', { name: 'Gallery 1' }).click();
   const grid = page.getByRole('list', { name: 'Pictures' });
   await expect(grid.getByRole('button')).toHaveCount(12);
+  await pageEntered(page);
   const scroller = grid.locator('xpath=..');
   await scroller.evaluate((el) => el.scrollTo(0, 120));
   await grid.getByRole('button').nth(4).click();

@@ -9,12 +9,17 @@ import type { RouteBuilder } from '../ui/navigator/PageStack';
 type GalleryModule = typeof import('../gallery/GalleryScreen');
 
 // The gallery (and the viewer behind it) is not needed for the dashboard's first frame; its chunk is
-// warmed in idle time and as a finger lands on a card. Built from the module directly (no Suspense),
-// a gallery lost its scroll position when the viewer above it was popped, so pages stay lazy.
+// warmed in idle time and as a finger lands on a card. Once loaded, pages are built from the module
+// itself: a lazy component would still suspend on its first render, and React holds a page that
+// suspended back for up to 300 ms.
+let galleryModule: GalleryModule | null = null;
 let galleryLoad: Promise<GalleryModule> | null = null;
 function loadGalleryModule(): Promise<GalleryModule> {
   galleryLoad ??= import('../gallery/GalleryScreen').then(
-    (module) => module,
+    (module) => {
+      galleryModule = module;
+      return module;
+    },
     (error: unknown) => {
       // A failed fetch (offline start) may succeed on the next try.
       galleryLoad = null;
@@ -32,9 +37,10 @@ export function buildScreen(entry: ActivityEntry, config: AppConfig): ReactNode 
     case 'DashboardActivity':
       return <DashboardScreen activity={activity} />;
     case 'PhotoGalleryActivity': {
+      const GalleryScreen = galleryModule?.default;
       return (
         <Suspense fallback={null}>
-          <LazyGalleryScreen activity={activity} />
+          {GalleryScreen ? <GalleryScreen activity={activity} /> : <LazyGalleryScreen activity={activity} />}
         </Suspense>
       );
     }
@@ -54,7 +60,7 @@ export function buildRoutes(config: AppConfig): Map<string, RouteBuilder> {
 export function prepareScreen(activity: Activity): void {
   if (activity.kind !== 'PhotoGalleryActivity') return;
   warmGalleryPictures(activity);
-  preloadGalleryScreen();
+  if (!galleryModule) preloadGalleryScreen();
 }
 
 /** Warms the gallery chunk once the dashboard is up, so the first tap does not wait for it. */
