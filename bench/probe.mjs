@@ -70,7 +70,7 @@ export function probe(config) {
   }
 
   /**
-   * Resolves with the page time at which the first `count` elements matching the spec are painted:
+   * Resolves with the page time at which the first `count` elements matching the selector are painted:
    * pictures loaded and decoded (`decode()` resolved), then a double requestAnimationFrame. Elements
    * replaced while decoding start the check again. Rejects after `timeoutMs`.
    */
@@ -143,7 +143,7 @@ export function probe(config) {
       .catch((error) => ({ error: String(error) }));
   }
 
-  /** Starts watching for the spec; `bench.tapResult` resolves with {start, end} once painted. */
+  /** Starts watching for the selector; `bench.tapResult` resolves with {start, end} once painted. */
   bench.armTap = (spec, timeoutMs) => {
     const armedAt = performance.now();
     bench.tapResult = bench.whenPainted(spec, timeoutMs).then(
