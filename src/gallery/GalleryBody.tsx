@@ -12,6 +12,7 @@ import { ConnectionRestoredNotice } from './ConnectionRestoredNotice';
 import { GalleryGrid } from './GalleryGrid';
 import type { GalleryCubit, GalleryState } from './galleryCubit';
 import { heroName, pushWithHero } from './hero';
+import { warmViewerPicture } from './viewerPictures';
 
 // The viewer's code is fetched while the grid is up, so that a tap pushes it without a blank frame.
 let viewerModule: Promise<typeof import('./PictureViewer')> | null = null;
@@ -104,6 +105,10 @@ export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
             columns={activity.columns}
             onRefresh={() => cubit.refresh()}
             onTap={(index, image) => void openViewer(index, image)}
+            onPress={(index) => {
+              warmViewerPicture(pictures[index]);
+              void loadPictureViewer().catch(() => {});
+            }}
             scroll={scroll}
             scrollerRef={scroller}
           />

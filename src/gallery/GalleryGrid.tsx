@@ -10,13 +10,23 @@ export interface GalleryGridProps {
   columns: number;
   onRefresh: () => Promise<void>;
   onTap: (index: number, image: HTMLImageElement | null) => void;
+  /** A press on a tile has begun (a tap may follow). */
+  onPress?: (index: number) => void;
   /** The screen's scroll position, kept across rebuilds of the grid. */
   scroll: { top: number };
   scrollerRef?: Ref<HTMLDivElement | null>;
 }
 
 /** All the gallery's pictures in square cells, in list order, under pull-to-refresh. */
-export function GalleryGrid({ pictures, columns, onRefresh, onTap, scroll, scrollerRef }: GalleryGridProps) {
+export function GalleryGrid({
+  pictures,
+  columns,
+  onRefresh,
+  onTap,
+  onPress,
+  scroll,
+  scrollerRef,
+}: GalleryGridProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const setScroller = (element: HTMLDivElement | null) => {
     scroller.current = element;
@@ -50,7 +60,11 @@ export function GalleryGrid({ pictures, columns, onRefresh, onTap, scroll, scrol
         {pictures.map((picture, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a picture may repeat in a list; the cell is its position
           <li key={`${index}:${picture.image}`} style={{ minWidth: 0 }}>
-            <GalleryTile picture={picture} onTap={(image) => onTap(index, image)} />
+            <GalleryTile
+              picture={picture}
+              onTap={(image) => onTap(index, image)}
+              onPress={onPress && (() => onPress(index))}
+            />
           </li>
         ))}
       </ul>

@@ -16,10 +16,12 @@ export interface GalleryTileProps {
   picture: Picture;
   /** Called with the tile's image, which carries the hero name during the flight to the viewer. */
   onTap: (image: HTMLImageElement | null) => void;
+  /** The finger is down on the tile: the viewer's picture can start loading before the tap ends. */
+  onPress?: () => void;
 }
 
 /** One grid cell: the picture's small variant, covering the cell, with a spinner while it loads. */
-export function GalleryTile({ picture, onTap }: GalleryTileProps) {
+export function GalleryTile({ picture, onTap, onPress }: GalleryTileProps) {
   const theme = useTheme();
   // Under the viewer the grid lets go of its pictures; they come back decoded from the cache.
   const shown = useIsShownPage();
@@ -45,6 +47,7 @@ export function GalleryTile({ picture, onTap }: GalleryTileProps) {
       // Named by the title even when the picture could not load and only the error sign shows.
       aria-label={picture.title}
       onClick={() => onTap(image)}
+      onPointerDown={onPress}
       style={{
         position: 'relative',
         display: 'block',

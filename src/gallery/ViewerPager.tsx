@@ -5,9 +5,9 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Picture } from '../content/activity';
-import { assetUrl } from '../content/compiledContent';
 import { heroName } from './hero';
 import { nearestPage } from './sharePicture';
+import { viewerPictureUrl } from './viewerPictures';
 import { type PictureFit, pictureFit, type ZoomState, zoomStateOf } from './zoomState';
 
 /** A tap waits this long for a second one, so that a double tap does not also toggle the controls. */
@@ -135,11 +135,12 @@ export const ViewerPager = memo(function ViewerPager({
             <div className="swiper-zoom-container" data-swiper-zoom={fit ? fit.covering * 2 : undefined}>
               {near && (
                 <img
-                  src={assetUrl(picture.image)}
+                  src={viewerPictureUrl(picture)}
                   alt={picture.title}
                   decoding="async"
                   draggable={false}
                   style={i === currentIndex ? { viewTransitionName: heroName(i) } : undefined}
+                  data-hero={i === currentIndex ? heroName(i) : undefined}
                   onLoad={(event) => {
                     const image = event.currentTarget;
                     const page = image.closest('.swiper-slide') as HTMLElement | null;

@@ -69,11 +69,13 @@ function landing(name: string): Promise<void> {
   });
 }
 
+/**
+ * The landing element is marked with `data-hero` besides its `view-transition-name`: looking the
+ * name up in every element's computed style each poll would cost a style computation of the page.
+ */
 function carriesName(root: Element, name: string): boolean {
-  for (const element of root.querySelectorAll('*')) {
-    if (getComputedStyle(element).viewTransitionName !== name) continue;
-    const picture = element instanceof HTMLImageElement ? element : element.querySelector('img');
-    return !picture || picture.complete;
-  }
-  return false;
+  const element = root.querySelector(`[data-hero="${CSS.escape(name)}"]`);
+  if (!element) return false;
+  const picture = element instanceof HTMLImageElement ? element : element.querySelector('img');
+  return !picture || picture.complete;
 }

@@ -27,7 +27,7 @@ export function warmGalleryPictures(activity: PhotoGalleryActivity): void {
     image.src = url;
     held.set(url, image);
     // A picture that fails here fails again in its tile, which shows the error sign.
-    image.decode().catch(() => {});
+    image.decode?.().catch(() => {});
     setTimeout(() => held.delete(url), HOLD_MS);
   }
 }
