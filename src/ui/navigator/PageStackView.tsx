@@ -1,7 +1,7 @@
-import { type ErrorInfo, useCallback, useSyncExternalStore } from 'react';
+import { type ErrorInfo, memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { PageContext } from './NavigatorContext';
-import type { PageStack } from './PageStack';
+import type { PageEntry, PageStack } from './PageStack';
 import './pageStack.css';
 
 /** Draws every page of the stack; covered pages stay mounted (keeping scroll and state) but hidden. */
@@ -30,25 +30,48 @@ export function PageStackView({
   const pages = useSyncExternalStore(subscribe, () => stack.pages);
   return (
     <>
-      {pages.map((entry, index) => {
-        const isTop = index === pages.length - 1;
-        return (
-          <div
-            key={entry.key}
-            className={`page-layer${index > 0 ? ' page-layer--pushed' : ''}`}
-            data-route={entry.name}
-            aria-hidden={!isTop}
-            inert={!isTop}
-            style={{ visibility: isTop ? 'visible' : 'hidden', zIndex: index }}
-          >
-            <PageContext.Provider value={{ entry, isTop }}>
-              <ErrorBoundary onError={onPageError} fallback={<div className="page-failed" />}>
-                {entry.element}
-              </ErrorBoundary>
-            </PageContext.Provider>
-          </div>
-        );
-      })}
+      {pages.map((entry, index) => (
+        <PageLayer
+          key={entry.key}
+          entry={entry}
+          index={index}
+          isTop={index === pages.length - 1}
+          onPageError={onPageError}
+        />
+      ))}
     </>
   );
 }
+
+/**
+ * One page of the stack. Memoized, with a page context that changes only with the page's own
+ * `isTop`: a push re-renders the page it covers, not every page below that one.
+ */
+const PageLayer = memo(function PageLayer({
+  entry,
+  index,
+  isTop,
+  onPageError,
+}: {
+  entry: PageEntry;
+  index: number;
+  isTop: boolean;
+  onPageError: (error: unknown, info: ErrorInfo) => void;
+}) {
+  const page = useMemo(() => ({ entry, isTop }), [entry, isTop]);
+  return (
+    <div
+      className={`page-layer${index > 0 ? ' page-layer--pushed' : ''}`}
+      data-route={entry.name}
+      aria-hidden={!isTop}
+      inert={!isTop}
+      style={{ visibility: isTop ? 'visible' : 'hidden', zIndex: index }}
+    >
+      <PageContext.Provider value={page}>
+        <ErrorBoundary onError={onPageError} fallback={<div className="page-failed" />}>
+          {entry.element}
+        </ErrorBoundary>
+      </PageContext.Provider>
+    </div>
+  );
+});
