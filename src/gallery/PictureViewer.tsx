@@ -55,6 +55,11 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
   const [controlsVisible, setControlsVisible] = useState(true);
   const [locationFor, setLocationFor] = useState<TemporaryFile | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
+  // Neither the notice nor the location dialog is part of the viewer's first frame: the notice is
+  // drawn from its first showing on, the dialog once the viewer is up (so that opening it after a
+  // crop is still a cheap change on the page).
+  const [noticeDrawn, setNoticeDrawn] = useState(false);
+  const [dialogDrawn, setDialogDrawn] = useState(false);
   const noticeId = useRef(0);
   const busy = useBusyDialog();
   const cropState = useHolderState(cropCubit);
@@ -71,7 +76,13 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
 
   const showNotice = useCallback((message: string, tone: Notice['tone']) => {
     noticeId.current += 1;
+    setNoticeDrawn(true);
     setNotice({ id: noticeId.current, message, tone });
+  }, []);
+
+  useEffect(() => {
+    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
+    whenIdle(() => setDialogDrawn(true), { timeout: 1000 });
   }, []);
 
   useHolderReaction(cropCubit, (state) => {
@@ -178,7 +189,7 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
               sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-20px', ml: '-20px', zIndex: 4 }}
             />
           )}
-          <ViewerNotice notice={notice} onClose={onNoticeClose} />
+          {noticeDrawn && <ViewerNotice notice={notice} onClose={onNoticeClose} />}
         </div>
         {cropState.kind === 'CropReady' && (
           <CropScreen
@@ -192,7 +203,9 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
       </div>
       {/* One bottom bar for the viewing page and the crop screen alike. */}
       {activity.adsEnabled && <BannerSlot activity={activity} />}
-      <WallpaperLocationDialog open={locationFor !== null} onClose={onLocationChosen} />
+      {(dialogDrawn || locationFor !== null) && (
+        <WallpaperLocationDialog open={locationFor !== null} onClose={onLocationChosen} />
+      )}
       {busy.element}
     </div>
   );
