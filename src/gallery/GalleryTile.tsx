@@ -1,10 +1,11 @@
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Picture } from '../content/activity';
 import { assetUrl, smallVariant } from '../content/compiledContent';
 import { Glyph } from '../ui/Glyph';
 import { useIsShownPage } from '../ui/navigator/NavigatorContext';
 import { TileSpinner } from './TileSpinner';
+import { tilePictureReady } from './tilePictures';
 
 const SPINNER_FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
 const PICTURE_FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
@@ -25,11 +26,13 @@ export function GalleryTile({ picture, onTap, onPress }: GalleryTileProps) {
   const theme = useTheme();
   // Under the viewer the grid lets go of its pictures; they come back decoded from the cache.
   const shown = useIsShownPage();
-  const [load, setLoad] = useState<LoadState>('loading');
-  const [image, setImage] = useState<HTMLImageElement | null>(null);
-  // A picture already decoded (the grid drawn again) appears at once, without the cross-fade.
+  // A picture already decoded (the grid drawn again, or warmed by the press that opened the gallery)
+  // appears at once, without the cross-fade.
+  const [load, setLoad] = useState<LoadState>(() => (tilePictureReady(picture.image) ? 'shown' : 'loading'));
+  // Only read by a tap: kept out of the state, so that drawing the picture costs no second render.
+  const image = useRef<HTMLImageElement | null>(null);
   const imageRef = useCallback((element: HTMLImageElement | null) => {
-    setImage(element);
+    image.current = element;
     if (element?.complete && element.naturalWidth > 0) setLoad('shown');
   }, []);
   const loaded = load === 'fading' || load === 'shown';
@@ -46,7 +49,7 @@ export function GalleryTile({ picture, onTap, onPress }: GalleryTileProps) {
       className="gallery-tile"
       // Named by the title even when the picture could not load and only the error sign shows.
       aria-label={picture.title}
-      onClick={() => onTap(image)}
+      onClick={() => onTap(image.current)}
       onPointerDown={onPress}
       style={{
         position: 'relative',

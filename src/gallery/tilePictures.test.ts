@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../app/buildAppConfig';
 import type { PhotoGalleryActivity } from '../content/activity';
-import { tilePictureUrl, warmGalleryPictures } from './tilePictures';
+import { tilePictureReady, tilePictureUrl, warmGalleryPictures } from './tilePictures';
 
 const gallery = buildAppConfig({}).activities.find((e) => e.activity.kind === 'PhotoGalleryActivity')!
   .activity as PhotoGalleryActivity;
@@ -27,5 +27,27 @@ describe('warmGalleryPictures', () => {
     warmGalleryPictures(gallery);
     expect(sources).toEqual(gallery.pictures.pictures.map((p) => tilePictureUrl(p.image)));
     expect(sources[0]).toMatch(/\.small\.webp$/);
+  });
+
+  it('tells a warmed picture that has arrived from one still on its way, broken or never warmed', () => {
+    const pictures = ['arrived', 'broken', 'pending'].map((name) => ({
+      ...gallery.pictures.pictures[0],
+      image: `downloaded_assets/ready/${name}.jpg`,
+    }));
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = '';
+        complete = false;
+        naturalWidth = 0;
+        set src(url: string) {
+          this.complete = !url.includes('pending');
+          this.naturalWidth = url.includes('arrived') ? 540 : 0;
+        }
+      },
+    );
+    warmGalleryPictures({ ...gallery, pictures: { pictures } });
+    expect(pictures.map((p) => tilePictureReady(p.image))).toEqual([true, false, false]);
+    expect(tilePictureReady('downloaded_assets/never/warmed.jpg')).toBe(false);
   });
 });

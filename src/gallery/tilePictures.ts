@@ -31,3 +31,9 @@ export function warmGalleryPictures(activity: PhotoGalleryActivity): void {
     setTimeout(() => held.delete(url), HOLD_MS);
   }
 }
+
+/** Whether a warmed tile picture has arrived and can be shown at once. */
+export function tilePictureReady(image: string): boolean {
+  const warmed = held.get(tilePictureUrl(image));
+  return !!warmed && warmed.complete && warmed.naturalWidth > 0;
+}
