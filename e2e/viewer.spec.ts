@@ -27,11 +27,15 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-/** Waits for the hero flight: while a view transition runs, taps land on its overlay, not the page. */
+/**
+ * Waits for the hero flight: while a view transition runs, taps land on its overlay, not the page.
+ * The pager is built once the flight has ended.
+ */
 async function flightLanded(page: Page) {
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __flights?: number }).__flights ?? 0))
     .toBe(0);
+  await expect(shown(page).locator('.swiper-initialized')).toHaveCount(1);
 }
 
 /** Gallery 1, scrolled a little, then its fifth tile ("Larkspire (8)"). */

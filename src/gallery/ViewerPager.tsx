@@ -1,11 +1,11 @@
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { memo, type Ref, useImperativeHandle, useMemo, useRef } from 'react';
+import { memo, type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Picture } from '../content/activity';
-import { heroName } from './hero';
+import { flightEnded, heroName } from './hero';
 import { nearestPage } from './sharePicture';
 import { viewerPictureUrl } from './viewerPictures';
 import { type PictureFit, pictureFit, type ZoomState, zoomStateOf } from './zoomState';
@@ -32,6 +32,9 @@ export interface ViewerPagerProps {
 }
 
 const MODULES = [Zoom];
+/** The gap between pages, in percent of the screen width. */
+const GAP_PERCENT = 10;
+const STILL_PAGE = { width: '100%', marginRight: `${GAP_PERCENT}%` };
 // Toggling is ours: a double tap goes to covering, which is not the zoom module's own maximum.
 const ZOOM = { minRatio: 1, maxRatio: 3, toggle: false };
 
@@ -58,6 +61,19 @@ export const ViewerPager = memo(function ViewerPager({
   const fits = useRef(new Map<number, PictureFit>());
   const reported = useRef({ index: currentIndex, zoom: 'initial' as ZoomState });
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The pager is built once the hero flight has ended: Swiper measures and lays out every page as it
+  // starts, and the flight would wait for that. Until then the shown page stands alone where the pager
+  // will show it, and is where the flight lands.
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void flightEnded().then(() => {
+      if (mounted) setBuilt(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
 
   /** The page position for a translate of the pages: one page is a screen width plus the gap. */
   const position = (instance: SwiperInstance, translate = instance.translate) => {
@@ -91,11 +107,66 @@ export const ViewerPager = memo(function ViewerPager({
     onZoomState(state);
   };
 
+  /** One page's content: its zoomable picture, drawn only on the shown page and its neighbours. */
+  const pageContent = (i: number) => {
+    const picture = pictures[i];
+    const fit = fits.current.get(i);
+    const near = Math.abs(i - currentIndex) <= 1;
+    // The zoom limit of each page: twice the scale at which its picture covers the page.
+    return (
+      <div className="swiper-zoom-container" data-swiper-zoom={fit ? fit.covering * 2 : undefined}>
+        {near && (
+          <img
+            src={viewerPictureUrl(picture)}
+            alt={picture.title}
+            decoding="async"
+            draggable={false}
+            style={i === currentIndex ? { viewTransitionName: heroName(i) } : undefined}
+            data-hero={i === currentIndex ? heroName(i) : undefined}
+            onLoad={(event) => {
+              const image = event.currentTarget;
+              const page = image.closest('.swiper-slide') as HTMLElement | null;
+              if (!page) return;
+              const loaded = pictureFit(
+                { width: page.clientWidth, height: page.clientHeight },
+                { width: image.naturalWidth, height: image.naturalHeight },
+              );
+              fits.current.set(i, loaded);
+              image.parentElement?.setAttribute('data-swiper-zoom', String(loaded.covering * 2));
+            }}
+          />
+        )}
+      </div>
+    );
+  };
+
+  if (!built) {
+    // The pages where the pager will put them: as wide as the screen, a tenth of it apart, moved so
+    // that the shown one is in view (the same boxes, so the same pixels, as once the pager is built).
+    const moved = { transform: `translate3d(${-initialIndex * (100 + GAP_PERCENT)}%, 0px, 0px)` };
+    return (
+      <div className="swiper" style={style}>
+        <div className="swiper-wrapper" style={moved}>
+          {pictures.map((picture, i) => (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: pictures may repeat, and pages never move.
+              key={`${i}:${picture.image}`}
+              className={i === initialIndex ? 'swiper-slide swiper-slide-active' : 'swiper-slide'}
+              style={STILL_PAGE}
+            >
+              {pageContent(i)}
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  }
+
   return (
     <Swiper
       modules={MODULES}
       initialSlide={initialIndex}
-      spaceBetween="10%"
+      spaceBetween={`${GAP_PERCENT}%`}
       zoom={ZOOM}
       onSwiper={(instance) => {
         swiper.current = instance;
@@ -126,35 +197,10 @@ export const ViewerPager = memo(function ViewerPager({
       style={style}
     >
       {pictures.map((picture, i) => {
-        const fit = fits.current.get(i);
-        const near = Math.abs(i - currentIndex) <= 1;
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: pictures may repeat, and pages never move.
           <SwiperSlide key={`${i}:${picture.image}`} data-testid="viewer-page">
-            {/* The zoom limit of each page: twice the scale at which its picture covers the page. */}
-            <div className="swiper-zoom-container" data-swiper-zoom={fit ? fit.covering * 2 : undefined}>
-              {near && (
-                <img
-                  src={viewerPictureUrl(picture)}
-                  alt={picture.title}
-                  decoding="async"
-                  draggable={false}
-                  style={i === currentIndex ? { viewTransitionName: heroName(i) } : undefined}
-                  data-hero={i === currentIndex ? heroName(i) : undefined}
-                  onLoad={(event) => {
-                    const image = event.currentTarget;
-                    const page = image.closest('.swiper-slide') as HTMLElement | null;
-                    if (!page) return;
-                    const loaded = pictureFit(
-                      { width: page.clientWidth, height: page.clientHeight },
-                      { width: image.naturalWidth, height: image.naturalHeight },
-                    );
-                    fits.current.set(i, loaded);
-                    image.parentElement?.setAttribute('data-swiper-zoom', String(loaded.covering * 2));
-                  }}
-                />
-              )}
-            </div>
+            {pageContent(i)}
           </SwiperSlide>
         );
       })}

@@ -11,6 +11,19 @@ export function heroName(index: number): string {
 /** How long the flight waits for the new page to show its picture before it takes off anyway. */
 const LANDING_WAIT_MS = 400;
 
+// The flight under way, if any: what a page that waits for its end (the viewer's pager) waits on.
+let flight: Promise<void> = Promise.resolve();
+
+/**
+ * Resolves once the flight under way has ended (at once when there is none) and the page after it
+ * has been drawn: work done then no longer holds the flight or the new page's first frame back.
+ */
+export function flightEnded(): Promise<void> {
+  return flight.then(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
 type StartViewTransition = (update: () => Promise<void> | void) => {
   ready: Promise<void>;
   finished: Promise<void>;
@@ -37,17 +50,29 @@ export function pushWithHero(
   // Only the old state names the tile: in the new one the viewer's picture carries the name, and two
   // elements with one name would cancel the flight.
   source.style.viewTransitionName = name;
-  const transition = start.call(document, async () => {
-    source.style.viewTransitionName = '';
-    flushSync(push);
-    if (pushed()) await landing(name);
+  // Under way before the push: the pushed page may ask for its end while the push is drawn.
+  let landed = () => {};
+  flight = new Promise((resolve) => {
+    landed = resolve;
   });
+  let transition: ReturnType<StartViewTransition>;
+  try {
+    transition = start.call(document, async () => {
+      source.style.viewTransitionName = '';
+      flushSync(push);
+      if (pushed()) await landing(name);
+    });
+  } catch (error) {
+    landed();
+    throw error;
+  }
   // A flight the browser skips is no fault; a failed push still surfaces, through updateCallbackDone.
   transition.ready.catch(() => {});
   transition.finished
     .catch(() => {})
     .finally(() => {
       source.style.viewTransitionName = '';
+      landed();
     });
 }
 
