@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { dashboardShell } from './scripts/dashboardShell.ts';
+import { firebaseConfigured } from './scripts/firebaseFiles.ts';
 
 export default defineConfig({
   plugins: [react(), dashboardShell()],
   base: './',
+  define: { __FIREBASE_CONFIGURED__: JSON.stringify(firebaseConfigured()) },
   build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 800 },
   worker: { format: 'es' },
   preview: { host: '127.0.0.1' },

@@ -6,8 +6,9 @@ const cards = (page: Page) => page.getByRole('list', { name: 'Galleries' }).getB
 const topPage = (page: Page) => page.locator('.page-layer[aria-hidden="false"]');
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial' });
 
-async function flurryEvents(page: Page, eventId: string) {
-  return (await journal(page, 'flurry', 'logEvent')).filter((r) => r.args.eventId === eventId);
+/** Events as Firebase receives them: "v3-navigation" arrives as "v3_navigation". */
+async function analyticsEvents(page: Page, name: string) {
+  return (await journal(page, 'analytics', 'logEvent')).filter((r) => r.args.name === name);
 }
 
 async function interstitialLoaded(page: Page) {
@@ -31,17 +32,17 @@ test('the first tap with a loaded interstitial shows it; closing it opens the ga
   expect(box).toMatchObject({ x: 0, y: 0, width: 412, height: 915 });
   await page.screenshot({ path: 'test-results/ads-interstitial.png' });
 
-  await expect.poll(async () => (await flurryEvents(page, 'v3-imp-interstitial-ad')).length).toBe(1);
+  await expect.poll(async () => (await analyticsEvents(page, 'v3_imp_interstitial_ad')).length).toBe(1);
   await expect.poll(() => stats.events.length).toBe(1);
-  expect(await flurryEvents(page, 'v3-navigation')).toHaveLength(0);
+  expect(await analyticsEvents(page, 'v3_navigation')).toHaveLength(0);
 
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(interstitial(page)).toHaveCount(0);
   await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
-  expect(await flurryEvents(page, 'v3-navigation')).toHaveLength(1);
-  expect((await flurryEvents(page, 'v3-imp-interstitial-ad'))[0].args).toMatchObject({
-    keysStr: 'name',
-    valuesStr: 'adMobInterstitial',
+  expect(await analyticsEvents(page, 'v3_navigation')).toHaveLength(1);
+  expect((await analyticsEvents(page, 'v3_imp_interstitial_ad'))[0].args).toEqual({
+    name: 'v3_imp_interstitial_ad',
+    params: { name: 'adMobInterstitial' },
   });
   expect(stats.events).toHaveLength(1);
   expect(stats.events[0].query.map(([key]) => key)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
@@ -56,8 +57,8 @@ test('the first tap with a loaded interstitial shows it; closing it opens the ga
   await expect.poll(() => topRoute(page)).not.toBe(DASHBOARD);
   await expect(interstitial(page)).toHaveCount(0);
   expect(await journal(page, 'admob', 'showInterstitial')).toHaveLength(1);
-  expect(await flurryEvents(page, 'v3-navigation')).toHaveLength(2);
-  expect(await flurryEvents(page, 'v3-imp-interstitial-ad')).toHaveLength(1);
+  expect(await analyticsEvents(page, 'v3_navigation')).toHaveLength(2);
+  expect(await analyticsEvents(page, 'v3_imp_interstitial_ad')).toHaveLength(1);
   expect(stats.events).toHaveLength(1);
 });
 
@@ -82,8 +83,8 @@ test('an interstitial that fails to show lets the page open without it', async (
   await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
   await expect(interstitial(page)).toHaveCount(0);
   expect(await journal(page, 'admob', 'onInterstitialFailedToShow')).toHaveLength(1);
-  expect(await flurryEvents(page, 'v3-navigation')).toHaveLength(1);
-  expect(await flurryEvents(page, 'v3-imp-interstitial-ad')).toHaveLength(0);
+  expect(await analyticsEvents(page, 'v3_navigation')).toHaveLength(1);
+  expect(await analyticsEvents(page, 'v3_imp_interstitial_ad')).toHaveLength(0);
   // Released and loading again for the next navigation.
   await expect.poll(async () => (await journal(page, 'admob', 'onInterstitialLoaded')).length).toBe(2);
 });
@@ -126,11 +127,11 @@ test('the test banner shows on the dashboard, galleries and viewer, not on About
   const impressions = await journal(page, 'admob', 'onBannerImpression');
   expect(impressions.length).toBe(3);
   await expect
-    .poll(async () => (await flurryEvents(page, 'v3-imp-banner-ad')).length)
+    .poll(async () => (await analyticsEvents(page, 'v3_imp_banner_ad')).length)
     .toBe(impressions.length);
-  expect((await flurryEvents(page, 'v3-imp-banner-ad'))[0].args).toMatchObject({
-    keysStr: 'name',
-    valuesStr: 'adMobBanner',
+  expect((await analyticsEvents(page, 'v3_imp_banner_ad'))[0].args).toEqual({
+    name: 'v3_imp_banner_ad',
+    params: { name: 'adMobBanner' },
   });
   // Banner impressions go to analytics only, never to the statistics service.
   expect(stats.events).toHaveLength(0);

@@ -117,7 +117,7 @@ test('a card tapped before the app is up opens its gallery through the navigatio
   // Through the navigation service: its listeners were asked and the navigation event went out.
   await expect
     .poll(async () =>
-      (await journal(page, 'flurry', 'logEvent')).filter((r) => r.args.eventId === 'v3-navigation'),
+      (await journal(page, 'analytics', 'logEvent')).filter((r) => r.args.name === 'v3_navigation'),
     )
     .toHaveLength(1);
   await page.locator('.page-layer[aria-hidden="false"]').getByRole('button', { name: 'Back' }).click();

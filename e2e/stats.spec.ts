@@ -50,64 +50,51 @@ test.describe('statistics ping', () => {
 });
 
 test.describe('analytics', () => {
-  test('on Android Flurry is set up, then "v3-app-launch" and "v3-navigation" go through logEvent', async ({
-    page,
-  }) => {
-    await routeStats(page);
-    // API level 19: no ads, so no interstitial stands in front of the navigation.
-    await openApp(page, 'sdk=19');
-    await expect.poll(async () => (await journal(page, 'flurry', 'logEvent')).length).toBe(1);
-    const setUp = await journal(page, 'flurry');
-    expect(setUp.map((r) => r.method)).toEqual([
-      'initBuilder',
-      'build',
-      'setReportLocation',
-      'setIncludeBackgroundSessionsInMetrics',
-      'setDataSaleOptOut',
-      'setUserId',
-      'setVersionName',
-      'logEvent',
-    ]);
-    expect(setUp[1].args).toEqual({ apiKey: 'TESTANDROIDKEY000000' });
-    expect(setUp[7].args).toEqual({
-      eventId: 'v3-app-launch',
-      keysStr: 'builderVersion\npackageName\nprojectId',
-      valuesStr: '2.15.4\ncom.Vendelstock.Larkspire\n7654321',
+  const LAUNCH = {
+    name: 'v3_app_launch',
+    params: { builderVersion: '2.15.4', packageName: 'com.Vendelstock.Larkspire', projectId: '7654321' },
+  };
+
+  for (const platform of ['android', 'ios']) {
+    test(`on ${platform} Firebase is set up, then "v3-app-launch" and "v3-navigation" are sent`, async ({
+      page,
+    }) => {
+      // No interstitial stands in front of the navigation: API level 19 has no ads, iOS is switched off.
+      await routeStats(page, platform === 'ios' ? { isEnabled: false } : undefined);
+      await openApp(page, platform === 'ios' ? 'platform=ios' : 'sdk=19');
+      await expect.poll(async () => (await journal(page, 'analytics', 'logEvent')).length).toBe(1);
+      expect((await journal(page, 'analytics')).map((r) => [r.method, r.args])).toEqual([
+        ['setConsent', { type: 'AD_PERSONALIZATION', status: 'DENIED' }],
+        ['setUserId', { userId: '7654321' }],
+        ['setUserProperty', { key: 'builderVersion', value: '2.15.4' }],
+        ['logEvent', LAUNCH],
+      ]);
+
+      await cards(page).first().click();
+      await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
+      await expect
+        .poll(async () => (await journal(page, 'analytics', 'logEvent')).map((r) => r.args))
+        .toEqual([LAUNCH, { name: 'v3_navigation', params: { to: 'PhotoGalleryActivity' } }]);
     });
+  }
 
-    await cards(page).first().click();
-    await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
-    const events = await journal(page, 'flurry', 'logEvent');
-    expect(events.map((r) => r.args)).toEqual([
-      setUp[7].args,
-      { eventId: 'v3-navigation', keysStr: 'to', valuesStr: 'PhotoGalleryActivity' },
-    ]);
-  });
-
-  test('on iOS the report-location call is replaced by a log line', async ({ page }) => {
-    await routeStats(page);
-    const lines = logLines(page);
-    await openApp(page, 'platform=ios');
-    await expect
-      .poll(async () => (await journal(page, 'flurry', 'logEvent')).map((r) => r.args.eventId))
-      .toContain('v3-app-launch');
-    const methods = (await journal(page, 'flurry')).map((r) => r.method);
-    expect(methods).not.toContain('setReportLocation');
-    expect((await journal(page, 'flurry', 'build'))[0].args).toEqual({ apiKey: 'TESTIOSKEY0000000000' });
-    expect(lines).toContain('This method is applied based on the user permissions of the app.');
-  });
-
-  test('on the web no Flurry call is made at all', async ({ page }) => {
-    // The remote switch keeps interstitials out of the way of the navigation.
-    await routeStats(page, { isEnabled: false });
-    const lines = logLines(page);
-    await openApp(page, 'platform=web');
-    await expect.poll(() => lines).toContain('{"isEnabled":false}');
-    await cards(page).first().click();
-    await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
-    await page.waitForTimeout(300);
-    expect(await journal(page, 'flurry')).toEqual([]);
-  });
+  for (const [name, query, line] of [
+    ['on the web', 'platform=web', undefined],
+    ['without the Firebase configuration', 'firebase=none', 'Analytics is off'],
+  ] as const) {
+    test(`${name} no analytics call is made at all`, async ({ page }) => {
+      // The remote switch keeps interstitials out of the way of the navigation.
+      await routeStats(page, { isEnabled: false });
+      const lines = logLines(page);
+      await openApp(page, query);
+      await expect.poll(() => lines).toContain('{"isEnabled":false}');
+      await cards(page).first().click();
+      await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
+      await page.waitForTimeout(300);
+      expect(await journal(page, 'analytics')).toEqual([]);
+      expect(lines.filter((l) => l.startsWith('Analytics is off')).length).toBe(line ? 1 : 0);
+    });
+  }
 });
 
 interface EnvelopeItem {

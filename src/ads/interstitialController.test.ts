@@ -172,14 +172,14 @@ describe('InterstitialController full-screen callbacks', () => {
   it('failing analytics and statistics are logged and dropped', async () => {
     const controller = controllerWith('A');
     controller.stats = stats({ reportAdImpression: () => Promise.reject(new Error('offline')) });
-    logEvent.mockRejectedValueOnce(new Error('flurry down'));
+    logEvent.mockRejectedValueOnce(new Error('analytics down'));
     const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
     const ad = admob.finishLoad('A')!;
     controller.offerNavigation(gallery, vi.fn());
     expect(() => admob.shown().callbacks.onImpression(ad)).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(lines.mock.calls.map(([line]) => line)).toEqual(
-      expect.arrayContaining(['Exception: flurry down', 'Exception: offline']),
+      expect.arrayContaining(['Exception: analytics down', 'Exception: offline']),
     );
   });
 

@@ -8,8 +8,6 @@ export interface BuildSettings {
   VITE_STATS_BASE_URL?: string;
   VITE_STATS_APP_KEY?: string;
   VITE_STATS_SIGNING_KEY?: string;
-  VITE_FLURRY_ANDROID_API_KEY?: string;
-  VITE_FLURRY_IOS_API_KEY?: string;
   VITE_ONESIGNAL_APP_ID?: string;
   VITE_ADMOB_BANNER_UNIT_ID?: string;
   VITE_ADMOB_INTERSTITIAL_UNIT_ID?: string;
@@ -58,8 +56,6 @@ export function buildAppConfig(settings: BuildSettings = import.meta.env as Buil
       signingKey: settings.VITE_STATS_SIGNING_KEY ?? '',
       enabled: true,
     },
-    flurryAndroidApiKey: settings.VITE_FLURRY_ANDROID_API_KEY ?? '',
-    flurryIosApiKey: settings.VITE_FLURRY_IOS_API_KEY ?? '',
     rateApp: {
       enabled: true,
       minDays: 1,

@@ -13,19 +13,19 @@ vi.mock('react-dom/client', () => ({
 }));
 
 describe('startApp', () => {
-  it('registers the analytics listener after the ad controllers, runs the root, then starts Flurry', () => {
+  it('registers the analytics listener after the ad controllers, runs the root, then sets analytics up', () => {
     order.length = 0;
-    const config = buildAppConfig({
-      VITE_FLURRY_ANDROID_API_KEY: 'A'.repeat(20),
-      VITE_FLURRY_IOS_API_KEY: 'B'.repeat(20),
-    });
-    const flurry = new Proxy(
-      {},
-      { get: (_t, method: string) => async () => void order.push(`flurry.${method}`) },
+    const config = buildAppConfig({});
+    const analytics = new Proxy(
+      { configured: true },
+      {
+        get: (target, method: string) =>
+          method === 'configured' ? target.configured : async () => void order.push(`analytics.${method}`),
+      },
     );
     const platform = {
       name: 'android',
-      flurry,
+      analytics,
       preferences: { get: async () => undefined },
     } as unknown as Platform;
     const navigation = new NavigationService(async () => {});
@@ -43,6 +43,6 @@ describe('startApp', () => {
 
     expect(navigation.listeners).toHaveLength(3);
     expect(navigation.listeners[2]).toBeInstanceOf(AnalyticsListener);
-    expect(order.slice(0, 3)).toEqual(['add analytics listener', 'render root', 'flurry.initBuilder']);
+    expect(order.slice(0, 3)).toEqual(['add analytics listener', 'render root', 'analytics.setConsent']);
   });
 });

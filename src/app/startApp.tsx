@@ -8,7 +8,7 @@ import { startEngagement } from './engagementWiring';
 
 /**
  * Runs once the initialization sequence has completed: the analytics listener (last, after the ad
- * controllers), the application root, then Flurry and the launch event.
+ * controllers), the application root, then analytics with the launch event.
  */
 export function startApp(config: AppConfig, services: AppServices, container: HTMLElement): void {
   services.navigation.addListener(new AnalyticsListener(services.platform.preferences));

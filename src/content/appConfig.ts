@@ -93,8 +93,6 @@ export interface AppConfig {
   readonly interstitialDelay: number;
   readonly initialRoute: string;
   readonly statsService: StatsServiceSettings;
-  readonly flurryAndroidApiKey: string;
-  readonly flurryIosApiKey: string;
   readonly rateApp: RateAppSettings;
   readonly oneSignalAppId: string;
   readonly crashReporting: CrashReportingSettings;

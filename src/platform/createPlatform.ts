@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { createNativeAdMob, createSimulatedAdMob } from './admob';
+import { createNativeAnalytics, createSimulatedAnalytics } from './analytics';
 import { createNativeBackNavigation, createSimulatedBackNavigation } from './backNavigation';
 import { createNativeConnectivity, createSimulatedConnectivity } from './connectivity';
 import { createSimulatedCrashReporter } from './crashReporter';
 import { createNativeDevice, createSimulatedDevice } from './device';
 import { createNativeFiles, createSimulatedFiles } from './files';
-import { createNativeFlurry, createSimulatedFlurry } from './flurry';
 import { createBrowserHttp, createNativeHttp } from './http';
 import { createNativeLifecycle, createSimulatedLifecycle } from './lifecycle';
 import type { Platform } from './platform';
@@ -35,7 +35,7 @@ function createNativePlatform(): Platform {
     preferences: createNativePreferences(),
     urls: createNativeUrlOpener(),
     back: createNativeBackNavigation(),
-    flurry: createNativeFlurry(),
+    analytics: createNativeAnalytics(name),
     http: createNativeHttp(name),
     crash: createSentryCrashReporter(createSimulatedCrashReporter()),
     push: createNativePush(),
@@ -61,7 +61,7 @@ export function createSimulatedPlatform(search: string): Platform {
     preferences: createSimulatedPreferences(),
     urls: createSimulatedUrlOpener(),
     back: createSimulatedBackNavigation(),
-    flurry: createSimulatedFlurry(),
+    analytics: createSimulatedAnalytics(search),
     http: createBrowserHttp(),
     crash: createSentryCrashReporter(createSimulatedCrashReporter()),
     push: createSimulatedPush(),

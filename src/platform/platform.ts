@@ -1,10 +1,10 @@
 import type { AdMobClient } from './admob';
+import type { AnalyticsService } from './analytics';
 import type { BackNavigation } from './backNavigation';
 import type { ConnectivityService } from './connectivity';
 import type { CrashReporter } from './crashReporter';
 import type { DeviceService } from './device';
 import type { TemporaryFiles } from './files';
-import type { FlurryService } from './flurry';
 import type { HttpClient } from './http';
 import type { LifecycleService } from './lifecycle';
 import type { PlatformName } from './platformName';
@@ -26,7 +26,8 @@ export interface Platform {
   preferences: PreferenceStore;
   urls: UrlOpener;
   back: BackNavigation;
-  flurry: FlurryService;
+  /** Firebase Analytics. */
+  analytics: AnalyticsService;
   /** Plain GETs to outside services (the statistics service). */
   http: HttpClient;
   crash: CrashReporter;

@@ -1,146 +1,121 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FlurryService } from '../platform/flurry';
+import { type AnalyticsService, createSimulatedAnalytics } from '../platform/analytics';
+import { journal } from '../platform/journal';
 import type { PlatformName } from '../platform/platformName';
 import { createLogAnalyticsEvent } from './analytics';
 import { AnalyticsListener } from './analyticsListener';
-import { AnalyticsSetup, IOS_REPORT_LOCATION_LINE } from './analyticsSetup';
-
-function fakeFlurry(calls: unknown[][]): FlurryService {
-  const method =
-    (name: string) =>
-    async (args: unknown = undefined) => {
-      calls.push(args === undefined ? [name] : [name, args]);
-    };
-  return {
-    initBuilder: method('initBuilder'),
-    build: method('build'),
-    setReportLocation: method('setReportLocation'),
-    setIncludeBackgroundSessionsInMetrics: method('setIncludeBackgroundSessionsInMetrics'),
-    setDataSaleOptOut: method('setDataSaleOptOut'),
-    setUserId: method('setUserId'),
-    setVersionName: method('setVersionName'),
-    logEvent: method('logEvent'),
-  } as FlurryService;
-}
+import { ANALYTICS_UNCONFIGURED_LINE, AnalyticsSetup } from './analyticsSetup';
 
 const CONFIG = {
-  flurryAndroidApiKey: 'ANDROIDKEY0000000000',
-  flurryIosApiKey: 'IOSKEY00000000000000',
   builderVersion: '2.15.4',
   appId: 'com.Vendelstock.Larkspire',
   projectId: '7654321',
 };
 
-function setUp(name: PlatformName, config = CONFIG) {
-  const calls: unknown[][] = [];
-  const platform = { name, flurry: fakeFlurry(calls) };
+/** The simulated Firebase plugin: what it journals is what the native plugin would receive. */
+function analyticsCalls() {
+  return journal()
+    .filter((r) => r.service === 'analytics')
+    .map((r) => [r.method, r.args]);
+}
+
+function setUp(name: PlatformName, search = '') {
+  window.__journal = [];
+  const platform = { name, analytics: createSimulatedAnalytics(search) };
   const logAnalyticsEvent = createLogAnalyticsEvent(platform);
   const lines: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-  AnalyticsSetup(config, { platform, logAnalyticsEvent });
-  return { calls, lines, logAnalyticsEvent };
+  AnalyticsSetup(CONFIG, { platform, logAnalyticsEvent });
+  return { lines, logAnalyticsEvent };
 }
 
 const LAUNCH = [
   'logEvent',
   {
-    eventId: 'v3-app-launch',
-    keysStr: 'builderVersion\npackageName\nprojectId',
-    valuesStr: '2.15.4\ncom.Vendelstock.Larkspire\n7654321',
+    name: 'v3_app_launch',
+    params: { builderVersion: '2.15.4', packageName: 'com.Vendelstock.Larkspire', projectId: '7654321' },
   },
 ];
 
 describe('logAnalyticsEvent', () => {
   it.each([
-    ['a → 1, b → 2', { a: '1', b: '2' }, 'a\nb', '1\n2'],
-    ['one entry', { to: 'photoGallery' }, 'to', 'photoGallery'],
-    ['no entries', {}, '', ''],
-    ['values with line feeds are passed as they are', { k: 'x\ny' }, 'k', 'x\ny'],
-  ])(
-    'joins keys and values by line, without a trailing one: %s',
-    async (_name, parameters, keysStr, valuesStr) => {
-      const calls: unknown[][] = [];
-      await createLogAnalyticsEvent({ name: 'android', flurry: fakeFlurry(calls) })('ev', parameters);
-      expect(calls).toEqual([['logEvent', { eventId: 'ev', keysStr, valuesStr }]]);
-    },
-  );
+    ['v3-navigation', { to: 'PhotoGalleryActivity' }, 'v3_navigation', { to: 'PhotoGalleryActivity' }],
+    ['v3-imp-banner-ad', { name: 'adMobBanner' }, 'v3_imp_banner_ad', { name: 'adMobBanner' }],
+    ['v3-imp-interstitial-ad', {}, 'v3_imp_interstitial_ad', {}],
+    ['a.b c', { 'key-1': 'x-y' }, 'a_b_c', { key_1: 'x-y' }],
+  ])('sends %s with Firebase-safe names, values untouched', async (name, parameters, sent, params) => {
+    window.__journal = [];
+    await createLogAnalyticsEvent({ name: 'android', analytics: createSimulatedAnalytics('') })(
+      name,
+      parameters,
+    );
+    expect(analyticsCalls()).toEqual([['logEvent', { name: sent, params }]]);
+  });
 
-  it.each<[PlatformName, number]>([
-    ['android', 1],
-    ['ios', 1],
-    ['web', 0],
-  ])('on %s hands %i event to Flurry', async (name, count) => {
-    const calls: unknown[][] = [];
-    await createLogAnalyticsEvent({ name, flurry: fakeFlurry(calls) })('v3-navigation', { to: 'about' });
-    expect(calls).toHaveLength(count);
+  it.each<[PlatformName, string, number]>([
+    ['android', '', 1],
+    ['ios', '', 1],
+    ['web', '', 0],
+    ['android', '?firebase=none', 0],
+    ['ios', '?firebase=none', 0],
+  ])('on %s%s sends %i event', async (name, search, count) => {
+    window.__journal = [];
+    await createLogAnalyticsEvent({ name, analytics: createSimulatedAnalytics(search) })('v3-navigation', {
+      to: 'AboutActivity',
+    });
+    expect(analyticsCalls()).toHaveLength(count);
   });
 
   it('never rejects when the plugin fails', async () => {
-    const flurry = {
+    const analytics = {
+      configured: true,
       logEvent: () => Promise.reject(new Error('not implemented')),
-    } as unknown as FlurryService;
-    await expect(createLogAnalyticsEvent({ name: 'ios', flurry })('x', {})).resolves.toBeUndefined();
+    } as unknown as AnalyticsService;
+    await expect(createLogAnalyticsEvent({ name: 'ios', analytics })('x', {})).resolves.toBeUndefined();
   });
 });
 
 describe('AnalyticsSetup', () => {
-  it('on Android builds with the Android key and issues every call in order, launch event last', () => {
-    const { calls, lines } = setUp('android');
-    expect(calls).toEqual([
-      ['initBuilder'],
-      ['build', { apiKey: CONFIG.flurryAndroidApiKey }],
-      ['setReportLocation', { reportLocation: false }],
-      ['setIncludeBackgroundSessionsInMetrics', { includeBackgroundSessionsInMetrics: false }],
-      ['setDataSaleOptOut', { isOptOut: true }],
-      ['setUserId', { userId: '7654321' }],
-      ['setVersionName', { versionName: '2.15.4' }],
-      LAUNCH,
-    ]);
-    expect(lines).not.toContain(IOS_REPORT_LOCATION_LINE);
+  it.each<PlatformName>(['android', 'ios'])(
+    'on %s denies ad personalisation, sets user and builder version, then sends the launch event',
+    (name) => {
+      const { lines } = setUp(name);
+      expect(analyticsCalls()).toEqual([
+        ['setConsent', { type: 'AD_PERSONALIZATION', status: 'DENIED' }],
+        ['setUserId', { userId: '7654321' }],
+        ['setUserProperty', { key: 'builderVersion', value: '2.15.4' }],
+        LAUNCH,
+      ]);
+      expect(lines).toEqual([]);
+    },
+  );
+
+  it('without the Firebase configuration sends nothing, now or later, and says so once', async () => {
+    const { lines, logAnalyticsEvent } = setUp('android', '?firebase=none');
+    await logAnalyticsEvent('v3-navigation', { to: 'DashboardActivity' });
+    expect(analyticsCalls()).toEqual([]);
+    expect(lines).toEqual([ANALYTICS_UNCONFIGURED_LINE]);
   });
 
-  it('on iOS builds with the iOS key and logs a line instead of the report-location call', () => {
-    const { calls, lines } = setUp('ios');
-    expect(calls.map(([name]) => name)).toEqual([
-      'initBuilder',
-      'build',
-      'setIncludeBackgroundSessionsInMetrics',
-      'setDataSaleOptOut',
-      'setUserId',
-      'setVersionName',
-      'logEvent',
-    ]);
-    expect(calls[1]).toEqual(['build', { apiKey: CONFIG.flurryIosApiKey }]);
-    expect(lines).toEqual([IOS_REPORT_LOCATION_LINE]);
-  });
-
-  it.each([
-    ['the Android key', { ...CONFIG, flurryAndroidApiKey: '' }],
-    ['the iOS key', { ...CONFIG, flurryIosApiKey: '' }],
-  ])('does nothing at all without %s, while later events still reach Flurry', async (_name, config) => {
-    const { calls, logAnalyticsEvent } = setUp('android', config);
-    expect(calls).toEqual([]);
-    await logAnalyticsEvent('v3-navigation', { to: 'dashboard' });
-    expect(calls).toEqual([
-      ['logEvent', { eventId: 'v3-navigation', keysStr: 'to', valuesStr: 'dashboard' }],
-    ]);
-  });
-
-  it('makes no Flurry call on the web', () => {
-    expect(setUp('web').calls).toEqual([]);
+  it('makes no call and writes no line on the web', () => {
+    expect(setUp('web').lines).toEqual([]);
+    expect(analyticsCalls()).toEqual([]);
   });
 
   it('survives a plugin that throws before returning', () => {
-    const flurry = new Proxy(
-      {},
+    const analytics = new Proxy(
+      { configured: true },
       {
-        get: () => () => {
-          throw new Error('missing plugin');
-        },
+        get: (target, key) =>
+          key === 'configured'
+            ? target.configured
+            : () => {
+                throw new Error('missing plugin');
+              },
       },
-    ) as FlurryService;
+    ) as unknown as AnalyticsService;
     expect(() =>
-      AnalyticsSetup(CONFIG, { platform: { name: 'android', flurry }, logAnalyticsEvent: async () => {} }),
+      AnalyticsSetup(CONFIG, { platform: { name: 'android', analytics }, logAnalyticsEvent: async () => {} }),
     ).not.toThrow();
   });
 });

@@ -1,20 +1,18 @@
 import type { AppConfig } from '../content/appConfig';
 import type { LogAnalyticsEvent } from '../content/navigationService';
-import type { FlurryService } from '../platform/flurry';
+import type { AnalyticsService } from '../platform/analytics';
 import type { PlatformName } from '../platform/platformName';
 import { log } from '../ui/log';
 
-export const IOS_REPORT_LOCATION_LINE = 'This method is applied based on the user permissions of the app.';
+export const ANALYTICS_UNCONFIGURED_LINE =
+  'Analytics is off: this build has no Firebase configuration (google-services.json / GoogleService-Info.plist).';
 
 export interface AnalyticsSetupDeps {
-  platform: { name: PlatformName; flurry: FlurryService };
+  platform: { name: PlatformName; analytics: AnalyticsService };
   logAnalyticsEvent: LogAnalyticsEvent;
 }
 
-type AnalyticsConfig = Pick<
-  AppConfig,
-  'flurryAndroidApiKey' | 'flurryIosApiKey' | 'builderVersion' | 'appId' | 'projectId'
->;
+type AnalyticsConfig = Pick<AppConfig, 'builderVersion' | 'appId' | 'projectId'>;
 
 /** Fire and forget: analytics never fails towards the app. */
 function issue(call: () => Promise<unknown>): void {
@@ -26,27 +24,25 @@ function issue(call: () => Promise<unknown>): void {
 }
 
 /**
- * Starts Flurry and sends "v3-app-launch", once per process, only when both API keys are set. The calls
- * are issued in order without waiting for each other.
+ * Sets Firebase Analytics up and sends "v3-app-launch", once per process, on Android and iOS only and only
+ * when the shell carries its Firebase configuration. The calls are issued in order without waiting for
+ * each other.
  */
 export function AnalyticsSetup(
   config: AnalyticsConfig,
   { platform, logAnalyticsEvent }: AnalyticsSetupDeps,
 ): void {
-  if (config.flurryAndroidApiKey === '' || config.flurryIosApiKey === '') return;
-  const { flurry, name } = platform;
-  if (name === 'android' || name === 'ios') {
-    issue(() => flurry.initBuilder());
-    const apiKey = name === 'ios' ? config.flurryIosApiKey : config.flurryAndroidApiKey;
-    issue(() => flurry.build({ apiKey }));
-    if (name === 'ios') log(IOS_REPORT_LOCATION_LINE);
-    else issue(() => flurry.setReportLocation({ reportLocation: false }));
-    issue(() => flurry.setIncludeBackgroundSessionsInMetrics({ includeBackgroundSessionsInMetrics: false }));
-    issue(() => flurry.setDataSaleOptOut({ isOptOut: true }));
-    issue(() => flurry.setUserId({ userId: config.projectId }));
-    issue(() => flurry.setVersionName({ versionName: config.builderVersion }));
+  const { analytics, name } = platform;
+  if (name !== 'android' && name !== 'ios') return;
+  if (!analytics.configured) {
+    log(ANALYTICS_UNCONFIGURED_LINE);
+    return;
   }
-  // Does nothing on the web, like every analytics event there.
+  // The app opts out of the sale of its users' data: no ad personalisation from analytics data.
+  issue(() => analytics.setConsent('adPersonalization', false));
+  issue(() => analytics.setUserId(config.projectId));
+  // Firebase records the app's own version itself; the builder's version goes with the user.
+  issue(() => analytics.setUserProperty('builderVersion', config.builderVersion));
   issue(() =>
     logAnalyticsEvent('v3-app-launch', {
       builderVersion: config.builderVersion,
