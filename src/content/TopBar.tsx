@@ -11,6 +11,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { SearchBarOverlay } from '../search/PageSearch';
+import { usePageSearch } from '../search/PageSearchContext';
 import { Glyph } from '../ui/Glyph';
 import { useNavigator, usePage } from '../ui/navigator/NavigatorContext';
 import { usePlatform } from '../ui/PlatformContext';
@@ -20,11 +21,26 @@ import { type ActionItem, splitActions } from './topBarActions';
 
 export const TOOLBAR_HEIGHT = 56;
 
-/** The actions of an activity's top bar: its own (none in this app), then About unless this is About. */
+const ABOUT_GLYPH = 0xe33d;
+const SEARCH_GLYPH = 0xe567;
+
+/** The actions of an activity's top bar: its own, then About unless this is About. */
 export function useTopBarActions(activity: Activity): ActionItem[] {
   const navigator = useNavigator();
-  if (activity.route.includes(ABOUT_ROUTE)) return [];
-  return [{ key: 'about', label: 'About', glyph: 0xe33d, onPress: () => navigator.pushNamed(ABOUT_ROUTE) }];
+  const { bar } = usePageSearch();
+  const own = activity.actions.map(
+    (action, index): ActionItem => ({
+      key: `${action.kind}-${index}`,
+      label: 'Search',
+      glyph: SEARCH_GLYPH,
+      onPress: () => bar.openSearchBar(),
+    }),
+  );
+  if (activity.route.includes(ABOUT_ROUTE)) return own;
+  return [
+    ...own,
+    { key: 'about', label: 'About', glyph: ABOUT_GLYPH, onPress: () => navigator.pushNamed(ABOUT_ROUTE) },
+  ];
 }
 
 function isOpaque(color: string): boolean {
@@ -49,6 +65,8 @@ export function TopBar({ activity, onOpenDrawer, position = 'static' }: TopBarPr
   const actions = useTopBarActions(activity);
   const { shown, overflow } = splitActions(actions);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // A chosen row keeps the focus where its action put it (the search field), not on the menu button.
+  const [rowChosen, setRowChosen] = useState(false);
   const canPop = page ? navigator.pages[0]?.key !== page.entry.key : navigator.pages.length > 1;
   const leadingAllowed = activity.leadingButton !== 'none';
   const iconSx = { color: appBar.iconColor, '& svg': { fontSize: appBar.iconSize } };
@@ -97,7 +115,10 @@ export function TopBar({ activity, onOpenDrawer, position = 'static' }: TopBarPr
           <>
             <IconButton
               aria-label="More options"
-              onClick={(event) => setMenuAnchor(event.currentTarget)}
+              onClick={(event) => {
+                setRowChosen(false);
+                setMenuAnchor(event.currentTarget);
+              }}
               sx={{ padding: '8px', color: appBar.iconColor }}
             >
               <MoreVert />
@@ -105,6 +126,7 @@ export function TopBar({ activity, onOpenDrawer, position = 'static' }: TopBarPr
             <Menu
               anchorEl={menuAnchor}
               open={menuAnchor !== null}
+              disableRestoreFocus={rowChosen}
               onClose={() => setMenuAnchor(null)}
               slotProps={{ paper: { sx: { mt: '50px' } } }}
             >
@@ -113,8 +135,10 @@ export function TopBar({ activity, onOpenDrawer, position = 'static' }: TopBarPr
                   key={action.key}
                   sx={{ minHeight: 48 }}
                   onClick={() => {
+                    setRowChosen(true);
                     setMenuAnchor(null);
-                    action.onPress();
+                    // Once the menu has let go of the focus, so that an action may take it.
+                    setTimeout(action.onPress, 0);
                   }}
                 >
                   {action.label}

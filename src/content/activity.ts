@@ -54,6 +54,9 @@ export interface DashboardTile {
   target: PhotoGalleryActivity;
 }
 
+/** An action item of the activity's own, shown in its top bar before the About action. */
+export type ActivityAction = { kind: 'search' };
+
 interface ActivityBase {
   route: string;
   icon: IconGlyph;
@@ -62,6 +65,8 @@ interface ActivityBase {
   description: string;
   searchKeywords: readonly string[];
   leadingButton: 'drawer' | 'backButton' | 'none' | 'null';
+  /** The top bar's own action items; About is added after them. */
+  actions: readonly ActivityAction[];
   /** The activity's own theme; none means the app theme. */
   theme: Theme | null;
   backgroundImage: string | null;

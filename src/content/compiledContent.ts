@@ -61,6 +61,7 @@ function galleryActivity(spec: GallerySpec, index: number): PhotoGalleryActivity
     description: '',
     searchKeywords: ['photo', 'gallery', ...pictures.flatMap((p) => [p.title, p.title])],
     leadingButton: 'backButton',
+    actions: [],
     get theme() {
       theme ??= buildGalleryTheme(argb(spec.barColor), argb(spec.borderColor));
       return theme;
@@ -115,6 +116,7 @@ export function buildActivities(): ActivityEntry[] {
     description: '',
     searchKeywords: [],
     leadingButton: 'drawer',
+    actions: [],
     theme: buildDashboardTheme(),
     backgroundImage: assets.dashboardBackground,
     ...commonPlacements,
@@ -131,6 +133,7 @@ export function buildActivities(): ActivityEntry[] {
     description: 'null',
     searchKeywords: [],
     leadingButton: 'null',
+    actions: [],
     theme: null,
     backgroundImage: null,
     adsEnabled: false,

@@ -155,6 +155,43 @@ describe('the search bar', () => {
   });
 });
 
+describe('the search action', () => {
+  const withSearch = (actions: PhotoGalleryActivity['actions']): PhotoGalleryActivity => ({
+    ...galleries[0],
+    actions,
+  });
+  const renderGallery = (activity: PhotoGalleryActivity) =>
+    renderWithApp(
+      <PageScaffold activity={activity}>
+        <p>Gallery body</p>
+      </PageScaffold>,
+      { config },
+    );
+
+  it('is a "Search" button before About that opens the page’s bar with the focus in its field', async () => {
+    renderGallery(withSearch([{ kind: 'search' }]));
+    const bar = screen.getByRole('banner');
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Search', 'About']);
+    await userEvent.click(within(bar).getByRole('button', { name: 'Search' }));
+    expect(document.activeElement).toBe(field());
+    await userEvent.type(field(), 'photo');
+    expect(await screen.findByRole('list', { name: 'Search results' })).toBeDefined();
+  });
+
+  it('is a "Search" row of the overflow menu when the bar holds four actions or more', async () => {
+    renderGallery(withSearch([{ kind: 'search' }, { kind: 'search' }, { kind: 'search' }]));
+    await userEvent.click(screen.getByRole('button', { name: 'More options' }));
+    const rows = screen.getAllByRole('menuitem');
+    expect(rows.map((row) => row.textContent)).toEqual(['Search', 'About']);
+    await userEvent.click(rows[0]);
+    await waitFor(() => expect(document.activeElement).toBe(field()));
+  });
+});
+
 describe('the results view', () => {
   /** Which of its four cases the view shows. */
   const shownCases = () =>
