@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { createNativeAdMob, createSimulatedAdMob } from './admob';
+import { createNativeAdMob } from './admobNative';
 import { createNativeAnalytics, createSimulatedAnalytics } from './analytics';
 import { createNativeBackNavigation, createSimulatedBackNavigation } from './backNavigation';
 import { createNativeConnectivity, createSimulatedConnectivity } from './connectivity';
@@ -15,6 +15,7 @@ import { createNativePush, createSimulatedPush } from './push';
 import { createNativeRatePrompt, createSimulatedRatePrompt } from './ratePrompt';
 import { createSentryCrashReporter } from './sentry';
 import { createNativeShare, createSimulatedShare } from './share';
+import { createSimulatedAdMob } from './testAdNetwork';
 import { createNativeTracking, createSimulatedTracking } from './tracking';
 import { createNativeUrlOpener, createSimulatedUrlOpener } from './urlOpener';
 import { createNativeWallpaper, createSimulatedWallpaper } from './wallpaper';

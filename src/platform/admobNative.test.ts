@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_REQUEST } from './admob';
 
 type Handler = (data?: unknown) => void;
 const plugin = vi.hoisted(() => {
@@ -34,7 +35,7 @@ vi.mock('@capacitor-community/admob', () => ({
   },
 }));
 
-const { createNativeAdMob, DEFAULT_REQUEST } = await import('./admob');
+const { createNativeAdMob } = await import('./admobNative');
 
 function callbacks() {
   return { onImpression: vi.fn(), onDismissed: vi.fn(), onFailedToShow: vi.fn() };
