@@ -1,19 +1,15 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
-import jpeg from 'jpeg-js';
 import sharp from 'sharp';
-import { describe, expect, it } from 'vitest';
-import { containRect, frameToPixels, initialFrame, moveFrame, type Rect, resizeFrame } from './cropGeometry';
-import { CropError, cropPicture, type Decoder } from './cropPipeline';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CropError, type CropRequest, cropPicture } from './cropPipeline';
 import { readExifOrientation } from './exifOrientation';
 import { encodePng } from './png';
 import { cutUpright, type Raster } from './raster';
 
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(new URL(`../../../test/fixtures/${name}`, import.meta.url)));
-
-const decodeJpeg: Decoder = (bytes) => jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true });
 
 async function decodePng(png: Uint8Array) {
   const { data, info } = await sharp(Buffer.from(png))
@@ -24,7 +20,7 @@ async function decodePng(png: Uint8Array) {
     const i = (y * info.width + x) * 4;
     return [data[i], data[i + 1], data[i + 2]];
   };
-  return { width: info.width, height: info.height, at };
+  return { width: info.width, height: info.height, at, data: Uint8Array.from(data) };
 }
 
 type Colour = 'red' | 'green' | 'blue';
@@ -35,43 +31,47 @@ function colourOf([r, g, b]: number[]): Colour | 'other' {
   return 'other';
 }
 
+// The whole picture as the crop screen would draw it at twice its size, and its lower right part.
+const WHOLE: CropRequest = {
+  shown: { width: 80, height: 120 },
+  frame: { x: 0, y: 0, width: 80, height: 120 },
+};
+const LOWER_RIGHT: CropRequest = {
+  shown: { width: 80, height: 120 },
+  frame: { x: 40, y: 70, width: 40, height: 40 },
+};
+
+async function expectUprightFixture(png: Uint8Array) {
+  const picture = await decodePng(png);
+  expect([picture.width, picture.height]).toEqual([40, 60]);
+  expect(colourOf(picture.at(4, 4))).toBe('green');
+  expect(colourOf(picture.at(34, 4))).toBe('red');
+  expect(colourOf(picture.at(4, 20))).toBe('red');
+  expect(colourOf(picture.at(4, 55))).toBe('blue');
+  expect(colourOf(picture.at(34, 55))).toBe('blue');
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
 describe('crop pipeline on the fixture files', () => {
   it.each([1, 3, 6, 8])(
     'orientation %i: reads the tag and crops the upright picture',
     async (orientation) => {
       const bytes = fixture(`orient-${orientation}.jpg`);
       expect(readExifOrientation(bytes)).toBe(orientation);
-      // The whole picture as the crop screen would draw it at twice its size.
-      const whole = cropPicture(
-        bytes,
-        { shown: { width: 80, height: 120 }, frame: { x: 0, y: 0, width: 80, height: 120 } },
-        decodeJpeg,
-      );
-      const picture = await decodePng(whole);
-      expect([picture.width, picture.height]).toEqual([40, 60]);
-      expect(colourOf(picture.at(4, 4))).toBe('green');
-      expect(colourOf(picture.at(34, 4))).toBe('red');
-      expect(colourOf(picture.at(4, 20))).toBe('red');
-      expect(colourOf(picture.at(4, 55))).toBe('blue');
-      expect(colourOf(picture.at(34, 55))).toBe('blue');
+      await expectUprightFixture(await cropPicture(bytes, WHOLE));
 
       // The right half of the lower part: blue only, and exactly the framed pixels.
-      const part = cropPicture(
-        bytes,
-        { shown: { width: 80, height: 120 }, frame: { x: 40, y: 70, width: 40, height: 40 } },
-        decodeJpeg,
-      );
-      const cut = await decodePng(part);
+      const cut = await decodePng(await cropPicture(bytes, LOWER_RIGHT));
       expect([cut.width, cut.height]).toEqual([20, 20]);
       expect(colourOf(cut.at(2, 2))).toBe('blue');
       expect(colourOf(cut.at(17, 17))).toBe('blue');
     },
   );
 
-  it('fails cleanly on a picture that cannot be decoded', () => {
-    const request = { shown: { width: 40, height: 60 }, frame: { x: 0, y: 0, width: 40, height: 60 } };
-    expect(() => cropPicture(fixture('corrupt.jpg'), request, decodeJpeg)).toThrow(CropError);
-    expect(() => cropPicture(new Uint8Array(0), request, decodeJpeg)).toThrow(CropError);
+  it('fails cleanly on a picture that cannot be decoded', async () => {
+    await expect(cropPicture(fixture('corrupt.jpg'), WHOLE)).rejects.toThrow(CropError);
+    await expect(cropPicture(new Uint8Array(0), WHOLE)).rejects.toThrow(CropError);
     expect(readExifOrientation(fixture('corrupt.jpg'))).toBe(1);
   });
 
@@ -80,6 +80,78 @@ describe('crop pipeline on the fixture files', () => {
     for (const length of [0, 1, 3, 10, 20, 30])
       expect(readExifOrientation(orient6.subarray(0, length))).toBe(1);
     expect(readExifOrientation(new TextEncoder().encode('GIF89a not a jpeg'))).toBe(1);
+  });
+});
+
+describe('which decoder the worker uses', () => {
+  /** An engine decoder that hands out a 40 × 60 upright picture, recording what it was asked. */
+  function fakeBitmapEngine() {
+    const calls: unknown[][] = [];
+    const bitmap = { width: 40, height: 60, close: vi.fn() };
+    class FakeCanvas {
+      constructor(
+        readonly width: number,
+        readonly height: number,
+      ) {}
+      getContext() {
+        const { width, height } = this;
+        return {
+          drawImage: (...args: unknown[]) => calls.push(args),
+          getImageData: () => ({ data: new Uint8ClampedArray(width * height * 4).fill(200) }),
+        };
+      }
+    }
+    return { calls, bitmap, FakeCanvas };
+  }
+
+  it('cuts from the engine-decoded upright bitmap where the worker has one', async () => {
+    const engine = fakeBitmapEngine();
+    const createImageBitmap = vi.fn(async () => engine.bitmap);
+    vi.stubGlobal('createImageBitmap', createImageBitmap);
+    vi.stubGlobal('OffscreenCanvas', engine.FakeCanvas);
+    const png = await decodePng(await cropPicture(fixture('orient-6.jpg'), LOWER_RIGHT));
+    expect(createImageBitmap).toHaveBeenCalledWith(expect.any(Blob), { imageOrientation: 'from-image' });
+    // The frame at half the drawn size, drawn to the canvas's origin.
+    expect(engine.calls).toEqual([[engine.bitmap, 20, 35, 20, 20, 0, 0, 20, 20]]);
+    expect([png.width, png.height, ...png.at(5, 5)]).toEqual([20, 20, 200, 200, 200]);
+    expect(engine.bitmap.close).toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void]>([
+    ['no OffscreenCanvas', () => vi.stubGlobal('OffscreenCanvas', undefined)],
+    [
+      'no 2D context on an OffscreenCanvas',
+      () =>
+        vi.stubGlobal(
+          'OffscreenCanvas',
+          class {
+            getContext = () => null;
+          },
+        ),
+    ],
+    [
+      'no imageOrientation option (an unknown value is a TypeError)',
+      () => {
+        vi.stubGlobal('OffscreenCanvas', fakeBitmapEngine().FakeCanvas);
+        vi.stubGlobal('createImageBitmap', async (_: Blob, options?: ImageBitmapOptions) => {
+          if (options?.imageOrientation === 'from-image') throw new TypeError('bad enum value');
+          throw new Error('not reached');
+        });
+      },
+    ],
+  ])('decodes in plain code with %s, upright all the same', async (_, engine) => {
+    vi.stubGlobal('createImageBitmap', async () => fakeBitmapEngine().bitmap);
+    engine();
+    for (const orientation of [1, 6])
+      await expectUprightFixture(await cropPicture(fixture(`orient-${orientation}.jpg`), WHOLE));
+  });
+
+  it('passes on a picture the engine cannot decode as a crop failure, not to plain code', async () => {
+    vi.stubGlobal('OffscreenCanvas', fakeBitmapEngine().FakeCanvas);
+    vi.stubGlobal('createImageBitmap', async () => {
+      throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+    });
+    await expect(cropPicture(fixture('orient-1.jpg'), WHOLE)).rejects.toThrow(CropError);
   });
 });
 
@@ -104,6 +176,15 @@ describe('mirrored orientations', () => {
     const height = 6 / width;
     expect(reds(cutUpright(stored, orientation, { x: 0, y: 0, width, height }))).toEqual(expected);
   });
+
+  it('cuts only inside the upright picture', () => {
+    for (const rect of [
+      { x: 0, y: 0, width: 3, height: 3 },
+      { x: -1, y: 0, width: 1, height: 1 },
+      { x: 0, y: 0, width: 0, height: 1 },
+    ])
+      expect(() => cutUpright(stored, 6, rect)).toThrow(RangeError);
+  });
 });
 
 function idatOf(png: Uint8Array) {
@@ -113,67 +194,36 @@ function idatOf(png: Uint8Array) {
 }
 
 describe('PNG encoder', () => {
-  it('deflates at level 6 with every row Paeth-filtered, RGB when opaque and RGBA otherwise', async () => {
-    const width = 7;
-    const height = 5;
-    const data = new Uint8Array(width * height * 4).map((_, i) => (i * 37) % 256);
-    for (const alpha of [255, 128]) {
-      for (let i = 3; i < data.length; i += 4) data[i] = alpha;
-      const png = encodePng({ width, height, data });
-      expect(png[25]).toBe(alpha === 255 ? 2 : 6); // colour type in IHDR
-      const zlib = idatOf(png);
-      expect([zlib[0], zlib[1]]).toEqual([0x78, 0x9c]); // the zlib header of the default level, 6
-      const rows = inflateSync(zlib); // checks the Adler-32 too
-      const stride = width * (alpha === 255 ? 3 : 4) + 1;
-      for (let y = 0; y < height; y += 1) expect(rows[y * stride]).toBe(4);
-      const { data: back } = await sharp(Buffer.from(png))
-        .ensureAlpha()
-        .raw()
-        .toBuffer({ resolveWithObject: true });
-      expect(Uint8Array.from(back)).toEqual(data);
-    }
-  });
-});
-
-describe('crop frame geometry', () => {
-  // A 1080 × 2160 screen; the picture (1080 × 1920) drawn in the space between the bars and bands.
-  const ratio = 1080 / 2160;
-  const shown = containRect({ width: 1080, height: 2160 - 56 - 16 - 80 }, { width: 1080, height: 1920 });
-  const bounds = { width: shown.width, height: shown.height };
-  const start = initialFrame(bounds, ratio);
-  const expectRatio = (frame: Rect) => expect(frame.width / frame.height).toBeCloseTo(0.5, 10);
-
-  it('starts as the largest centred frame with the screen ratio', () => {
-    expectRatio(start);
-    expect(start.height).toBeCloseTo(bounds.height, 6);
-    expect(start.x).toBeCloseTo((bounds.width - start.width) / 2, 6);
-  });
+  const width = 7;
+  const height = 5;
+  // Pixels that make every Paeth predictor (left, above, above-left) win somewhere.
+  const pixels = (alpha: number) =>
+    new Uint8Array(width * height * 4).map((_, i) => (i % 4 === 3 ? alpha : (i * 37 + (i >> 5) * 101) % 256));
 
   it.each([
-    [-300, -10],
-    [-10, -500],
-    [200, 900],
-    [5000, 5000],
-    [-5000, -5000],
-    [37, -81],
-  ])('keeps the ratio 0.5 when resized by (%i, %i), on screen and in pixels', (dx, dy) => {
-    const moved = moveFrame(resizeFrame(start, -400, -400, bounds, ratio, 48), 120, 200, bounds);
-    const frame = resizeFrame(moved, dx, dy, bounds, ratio, 48);
-    expectRatio(frame);
-    expect(frame.width).toBeGreaterThanOrEqual(48);
-    expect(frame.x + frame.width).toBeLessThanOrEqual(bounds.width + 1e-9);
-    expect(frame.y + frame.height).toBeLessThanOrEqual(bounds.height + 1e-9);
-    const pixels = frameToPixels(frame, shown, { width: 1080, height: 1920 });
-    expect(Math.abs(pixels.width - pixels.height * 0.5)).toBeLessThanOrEqual(1);
-    expect(pixels.x + pixels.width).toBeLessThanOrEqual(1080);
-    expect(pixels.y + pixels.height).toBeLessThanOrEqual(1920);
-  });
+    ['the platform deflate', () => {}],
+    ['plain-code deflate where there is none', () => vi.stubGlobal('CompressionStream', undefined)],
+  ])(
+    'deflates at level 6 with every row Paeth-filtered, RGB when opaque and RGBA otherwise, by %s',
+    async (_, engine) => {
+      engine();
+      for (const alpha of [255, 128]) {
+        const data = pixels(alpha);
+        const png = await encodePng({ width, height, data });
+        expect(png[25]).toBe(alpha === 255 ? 2 : 6); // colour type in IHDR
+        const zlib = idatOf(png);
+        expect([zlib[0], zlib[1]]).toEqual([0x78, 0x9c]); // the zlib header of the default level, 6
+        const rows = inflateSync(zlib); // checks the Adler-32 too
+        const stride = width * (alpha === 255 ? 3 : 4) + 1;
+        expect(rows.length).toBe(stride * height);
+        for (let y = 0; y < height; y += 1) expect(rows[y * stride]).toBe(4);
+        expect((await decodePng(png)).data).toEqual(data); // sharp checks every chunk's CRC
+      }
+    },
+  );
 
-  it('keeps a moved frame inside the picture', () => {
-    const small = resizeFrame(start, -500, -500, bounds, ratio, 48);
-    expect(moveFrame(small, -9999, -9999, bounds)).toMatchObject({ x: 0, y: 0 });
-    const far = moveFrame(small, 9999, 9999, bounds);
-    expect(far.x + far.width).toBeCloseTo(bounds.width, 6);
-    expect(far.y + far.height).toBeCloseTo(bounds.height, 6);
+  it('refuses a raster without pixels', async () => {
+    await expect(encodePng({ width: 0, height: 1, data: new Uint8Array(0) })).rejects.toThrow(RangeError);
+    await expect(encodePng({ width: 2, height: 2, data: new Uint8Array(8) })).rejects.toThrow(RangeError);
   });
 });

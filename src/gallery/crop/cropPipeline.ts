@@ -1,7 +1,7 @@
+import { decodeWithBitmap } from './bitmapDecoder';
 import { frameToPixels, type Rect, type Size } from './cropGeometry';
-import { readExifOrientation } from './exifOrientation';
 import { encodePng } from './png';
-import { cutUpright, type Raster, uprightSize } from './raster';
+import type { Raster } from './raster';
 
 /** The crop frame in the coordinates of the picture as the crop screen drew it, and that drawn size. */
 export interface CropRequest {
@@ -14,22 +14,44 @@ export class CropError extends Error {
   override name = 'CropError';
 }
 
-export type Decoder = (bytes: Uint8Array) => Raster;
+/** A decoded picture: its upright size, and any rectangle of its upright pixels on request. */
+export interface DecodedPicture extends Size {
+  cut(rect: Rect): Raster;
+  close(): void;
+}
 
 /**
- * Decode, turn upright by the EXIF orientation, map the frame to pixels, cut, encode as PNG. The
- * decoder is passed in: jpeg-js under Node, the browser's own decoder in the crop worker.
+ * Decodes with the engine's own decoder where the worker has it whole (`createImageBitmap` that turns
+ * the picture upright, and `OffscreenCanvas`), otherwise in plain code. Either way the picture comes
+ * out upright, as the crop screen's <img> showed it.
  */
-export function cropPicture(bytes: Uint8Array, request: CropRequest, decode: Decoder): Uint8Array {
-  const orientation = readExifOrientation(bytes);
-  let stored: Raster;
+export async function decodePicture(bytes: Uint8Array): Promise<DecodedPicture> {
+  const decoded = await decodeWithBitmap(bytes);
+  if (decoded) return decoded;
+  const { decodeInPlainCode } = await import('./plainDecoder');
+  return decodeInPlainCode(bytes);
+}
+
+/**
+ * The crop: decode and turn upright once, map the frame to pixels, cut, encode as PNG (Paeth, zlib
+ * level 6). Runs in the crop worker; a failure rejects with a `CropError`.
+ */
+export async function cropPicture(
+  bytes: Uint8Array,
+  request: CropRequest,
+  decode: (bytes: Uint8Array) => Promise<DecodedPicture> = decodePicture,
+): Promise<Uint8Array> {
+  let picture: DecodedPicture;
   try {
-    stored = decode(bytes);
+    picture = await decode(bytes);
   } catch (error) {
     throw new CropError('The picture could not be decoded', { cause: error });
   }
-  if (!(stored.width > 0 && stored.height > 0)) throw new CropError('The picture has no pixels');
-  const picture = uprightSize(stored, orientation);
-  const rect = frameToPixels(request.frame, request.shown, picture);
-  return encodePng(cutUpright(stored, orientation, rect));
+  try {
+    if (!(picture.width > 0 && picture.height > 0)) throw new CropError('The picture has no pixels');
+    const rect = frameToPixels(request.frame, request.shown, picture);
+    return await encodePng(picture.cut(rect));
+  } finally {
+    picture.close();
+  }
 }

@@ -1,12 +1,12 @@
 import { zlibSync } from 'fflate';
 import type { Raster } from './raster';
 
-// A PNG encoder: every row Paeth-filtered, the image data deflated at zlib level 6. Opaque pictures
-// are written as RGB, which keeps the file and the deflate work a quarter smaller.
+// A PNG encoder: every row Paeth-filtered, the image data deflated at zlib level 6 by the platform's
+// own deflate (CompressionStream, whose level is zlib's default, 6) or, on an engine without it, by
+// fflate at the same level. Opaque pictures are written as RGB, which keeps the file and the deflate
+// work a quarter smaller.
 
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-export type ZlibLevel = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -24,57 +24,62 @@ function crc32(bytes: Uint8Array, start: number, end: number): number {
   return (c ^ 0xffffffff) >>> 0;
 }
 
-function isOpaque(data: Raster['data']): boolean {
-  for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) return false;
+function isOpaque(raster: Raster): boolean {
+  const { data } = raster;
+  const end = raster.width * raster.height * 4;
+  for (let i = 3; i < end; i += 4) if (data[i] !== 255) return false;
   return true;
 }
 
-/** The rows in the output's channel layout (RGB drops the alpha bytes), back to back. */
-function packedRows(raster: Raster, channels: 3 | 4): Uint8Array {
+/**
+ * The scan lines of the raster in the output's channel layout (RGB drops the alpha bytes), each row
+ * Paeth-filtered behind its filter-type byte (4). Reads the RGBA pixels directly, in one pass.
+ */
+export function paethScanlines(raster: Raster, channels: 3 | 4): Uint8Array {
   const { width, height, data } = raster;
-  const length = width * height * 4;
-  if (channels === 4) return new Uint8Array(data.buffer, data.byteOffset, length);
-  const out = new Uint8Array(width * height * 3);
-  for (let s = 0, d = 0; s < length; s += 4, d += 3) {
-    out[d] = data[s];
-    out[d + 1] = data[s + 1];
-    out[d + 2] = data[s + 2];
+  const rowIn = width * 4;
+  const rowOut = width * channels + 1;
+  const out = new Uint8Array(height * rowOut);
+  for (let y = 0; y < height; y += 1) {
+    let o = y * rowOut;
+    out[o++] = 4;
+    const row = y * rowIn;
+    if (y === 0) {
+      // No row above: Paeth picks the left neighbour (none for the first pixel).
+      for (let c = 0; c < channels; c += 1) out[o++] = data[c];
+      for (let s = 4; s < rowIn; s += 4)
+        for (let c = 0; c < channels; c += 1) out[o++] = (data[s + c] - data[s + c - 4]) & 0xff;
+      continue;
+    }
+    // First pixel: no left neighbour, so Paeth picks the one above.
+    for (let c = 0; c < channels; c += 1) out[o++] = (data[row + c] - data[row + c - rowIn]) & 0xff;
+    for (let s = row + 4; s < row + rowIn; s += 4) {
+      for (let c = 0; c < channels; c += 1) {
+        const i = s + c;
+        const a = data[i - 4];
+        const b = data[i - rowIn];
+        const d = data[i - rowIn - 4];
+        let pa = b - d;
+        let pb = a - d;
+        let pc = pa + pb;
+        pa = pa < 0 ? -pa : pa;
+        pb = pb < 0 ? -pb : pb;
+        pc = pc < 0 ? -pc : pc;
+        out[o++] = (data[i] - (pa <= pb && pa <= pc ? a : pb <= pc ? b : d)) & 0xff;
+      }
+    }
   }
   return out;
 }
 
-/** The scan lines with one filter-type byte (4, Paeth) before each row. */
-export function paethFiltered(rows: Uint8Array, width: number, height: number, channels: number): Uint8Array {
-  const stride = width * channels;
-  const out = new Uint8Array(height * (stride + 1));
-  for (let y = 0; y < height; y += 1) {
-    const r = y * stride;
-    let o = y * (stride + 1);
-    out[o++] = 4;
-    if (y === 0) {
-      // No row above: Paeth picks the left neighbour.
-      for (let i = 0; i < channels; i += 1) out[o++] = rows[i];
-      for (let i = channels; i < stride; i += 1) out[o++] = (rows[i] - rows[i - channels]) & 0xff;
-      continue;
-    }
-    const up = r - stride;
-    // First pixel: no left neighbour, so Paeth picks the one above.
-    for (let i = 0; i < channels; i += 1) out[o++] = (rows[r + i] - rows[up + i]) & 0xff;
-    for (let i = channels; i < stride; i += 1) {
-      const a = rows[r + i - channels];
-      const b = rows[up + i];
-      const c = rows[up + i - channels];
-      let pa = b - c;
-      let pb = a - c;
-      let pc = pa + pb;
-      pa = pa < 0 ? -pa : pa;
-      pb = pb < 0 ? -pb : pb;
-      pc = pc < 0 ? -pc : pc;
-      const predictor = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      out[o++] = (rows[r + i] - predictor) & 0xff;
-    }
-  }
-  return out;
+/** A zlib stream (RFC 1950) of the bytes at level 6. */
+export async function deflateLevel6(bytes: Uint8Array): Promise<Uint8Array> {
+  if (typeof CompressionStream !== 'function') return zlibSync(bytes, { level: 6 });
+  const stream = new CompressionStream('deflate');
+  const writer = stream.writable.getWriter();
+  void writer.write(bytes as Uint8Array<ArrayBuffer>);
+  void writer.close();
+  return new Uint8Array(await new Response(stream.readable).arrayBuffer());
 }
 
 function chunk(type: string, body: Uint8Array): Uint8Array {
@@ -87,12 +92,12 @@ function chunk(type: string, body: Uint8Array): Uint8Array {
   return out;
 }
 
-export function encodePng(raster: Raster, level: ZlibLevel = 6): Uint8Array {
+export async function encodePng(raster: Raster): Promise<Uint8Array> {
   const { width, height } = raster;
   if (width < 1 || height < 1 || raster.data.length < width * height * 4) {
     throw new RangeError('No pixels to encode');
   }
-  const channels = isOpaque(raster.data.subarray(0, width * height * 4)) ? 3 : 4;
+  const channels = isOpaque(raster) ? 3 : 4;
   const header = new Uint8Array(13);
   const view = new DataView(header.buffer);
   view.setUint32(0, width);
@@ -100,11 +105,10 @@ export function encodePng(raster: Raster, level: ZlibLevel = 6): Uint8Array {
   header[8] = 8; // bits per channel
   header[9] = channels === 3 ? 2 : 6; // colour type: RGB or RGBA
   // compression 0 (deflate), filter method 0, no interlace
-  const rows = paethFiltered(packedRows(raster, channels), width, height, channels);
   const parts = [
     new Uint8Array(SIGNATURE),
     chunk('IHDR', header),
-    chunk('IDAT', zlibSync(rows, { level })),
+    chunk('IDAT', await deflateLevel6(paethScanlines(raster, channels))),
     chunk('IEND', new Uint8Array(0)),
   ];
   const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
