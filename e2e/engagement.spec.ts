@@ -151,12 +151,29 @@ test.describe('notification taps', () => {
       'initialize',
       'addTrigger',
       'setNotificationOpenedHandler',
+      'hasPermission',
+      'canRequestPermission',
+      'requestPermission',
       'notificationOpened',
     ]);
     expect(await journal(page, 'push', 'addTrigger')).toEqual([
       expect.objectContaining({ args: { key: 'prompt_ios', value: 'true' } }),
     ]);
   });
+
+  for (const [query, asked] of [
+    ['notifications=denied', ['hasPermission', 'canRequestPermission']],
+    ['notifications=granted', ['hasPermission']],
+    ['platform=ios', []],
+  ] as const) {
+    test(`with ${query} the notification permission is not requested`, async ({ page }) => {
+      await openApp(page, query);
+      await expect.poll(async () => (await journal(page, 'push')).length).toBeGreaterThanOrEqual(3);
+      await page.waitForTimeout(200);
+      const methods = (await journal(page, 'push')).map((r) => r.method);
+      expect(methods.slice(3)).toEqual(asked);
+    });
+  }
 
   test('a tap that starts the app opens its page once the app is up', async ({ page }) => {
     await page.addInitScript(() => {

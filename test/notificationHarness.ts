@@ -6,6 +6,7 @@ import {
   createSimulatedPush,
   type NotificationOpenedHandler,
   type OpenedNotification,
+  type PushPermission,
   type PushService,
 } from '../src/platform/push';
 import type { UrlOpener } from '../src/platform/urlOpener';
@@ -23,6 +24,8 @@ export function notificationHarness({
   canLaunch = (_url: string): boolean | Promise<boolean> => true,
   /** Taps through the browser stand-in's `__device.openNotification` driver instead. */
   simulatedPush = false,
+  /** The notification permission before start-up; the user allows when asked. */
+  permission = 'granted' as PushPermission,
 } = {}) {
   const urlCalls: { method: keyof UrlOpener; url: string }[] = [];
   const captured: unknown[] = [];
@@ -60,6 +63,18 @@ export function notificationHarness({
     async setNotificationOpenedHandler(next) {
       setupCalls.push('setNotificationOpenedHandler');
       handler = next;
+    },
+    async hasPermission() {
+      setupCalls.push('hasPermission');
+      return permission === 'granted';
+    },
+    async canRequestPermission() {
+      setupCalls.push('canRequestPermission');
+      return permission === 'undecided';
+    },
+    async requestPermission() {
+      setupCalls.push('requestPermission');
+      return true;
     },
   };
   const push = simulatedPush ? createSimulatedPush() : fakePush;

@@ -1,3 +1,5 @@
+// The app's version and build number are package.json's; the native shells take theirs from there too.
+import { buildNumber, version } from '../../package.json';
 import type { AppConfig, BannerAdUnit, InterstitialAdUnit } from '../content/appConfig';
 import { buildActivities, DASHBOARD_ROUTE } from '../content/compiledContent';
 import { buildDrawer } from '../content/drawerDefinition';
@@ -38,8 +40,8 @@ export function buildAppConfig(settings: BuildSettings = import.meta.env as Buil
   };
   return {
     appName: 'Larkspire Ideas',
-    appVersion: '1.0.1',
-    versionCode: 1002,
+    appVersion: version,
+    versionCode: buildNumber,
     appId: 'com.Vendelstock.Larkspire',
     builderVersion: '2.15.4',
     activities,

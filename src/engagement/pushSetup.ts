@@ -13,7 +13,20 @@ export interface PushSetupOptions extends LinkContext {
 
 const dropped = (step: string) => (error: unknown) => log(`OneSignal ${step} failed: ${errorText(error)}`);
 
-/** Configures the SDK and returns at once: app id, the "prompt_ios" trigger, then the tap handler. */
+/**
+ * Android 13 and later show no notification until the user allows them: ask once, with the SDK's own
+ * request, when the user has neither granted nor denied it. Older versions grant it with the install.
+ */
+async function askForPermission(push: PushService): Promise<void> {
+  if (await push.hasPermission()) return;
+  if (!(await push.canRequestPermission())) return;
+  await push.requestPermission();
+}
+
+/**
+ * Configures the SDK and returns at once: app id, the "prompt_ios" trigger, the tap handler, then on
+ * Android the notification permission. On iOS an in-app message of the dashboard asks for it.
+ */
 export function PushSetup({ push, appId, capture, ...context }: PushSetupOptions): void {
   if (!appId) {
     log('OneSignal app id not set: push notifications off');
@@ -27,4 +40,5 @@ export function PushSetup({ push, appId, capture, ...context }: PushSetupOptions
       onNotificationOpened(notification, context).catch((error: unknown) => void capture(error));
     })
     .catch(dropped('setNotificationOpenedHandler'));
+  if (context.platformName === 'android') void askForPermission(push).catch(dropped('requestPermission'));
 }

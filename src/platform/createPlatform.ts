@@ -65,7 +65,7 @@ export function createSimulatedPlatform(search: string): Platform {
     analytics: createSimulatedAnalytics(search),
     http: createBrowserHttp(),
     crash: createSentryCrashReporter(createSimulatedCrashReporter()),
-    push: createSimulatedPush(),
+    push: createSimulatedPush(search),
     ratePrompt: createSimulatedRatePrompt(name),
     admob: createSimulatedAdMob(search),
     tracking: createSimulatedTracking(name),

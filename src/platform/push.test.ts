@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { notificationHarness } from '../../test/notificationHarness';
 import { PushSetup } from '../engagement/pushSetup';
 import { journal } from './journal';
-import { createNativePush, createSimulatedPush, type PushService } from './push';
+import type { PlatformName } from './platformName';
+import { createNativePush, createSimulatedPush, type PushPermission, type PushService } from './push';
 
 function fakeOneSignal() {
   const calls: unknown[][] = [];
@@ -17,6 +18,18 @@ function fakeOneSignal() {
       addEventListener: (name: string, listener: (event: unknown) => void) => {
         calls.push(['addEventListener', name]);
         click = listener;
+      },
+      getPermissionAsync: async () => {
+        calls.push(['getPermissionAsync']);
+        return false;
+      },
+      canRequestPermission: async () => {
+        calls.push(['canRequestPermission']);
+        return true;
+      },
+      requestPermission: async (fallbackToSettings: boolean) => {
+        calls.push(['requestPermission', fallbackToSettings]);
+        return true;
       },
     },
   };
@@ -55,14 +68,43 @@ describe('push on a device', () => {
   });
 });
 
-describe('PushSetup', () => {
-  it('sets the app id, the "prompt_ios" trigger and the tap handler, in that order', () => {
-    expect(notificationHarness().setupCalls).toEqual([
-      'initialize 00000000-0000-4000-8000-000000000000',
-      'addTrigger prompt_ios=true',
-      'setNotificationOpenedHandler',
+describe('push permission on a device', () => {
+  it("asks through OneSignal's own request and never falls back to the settings", async () => {
+    const fake = fakeOneSignal();
+    const push = createNativePush(async () => fake.sdk);
+    expect([
+      await push.hasPermission(),
+      await push.canRequestPermission(),
+      await push.requestPermission(),
+    ]).toEqual([false, true, true]);
+    expect(fake.calls).toEqual([
+      ['getPermissionAsync'],
+      ['canRequestPermission'],
+      ['requestPermission', false],
     ]);
   });
+});
+
+describe('PushSetup', () => {
+  const SETUP = [
+    'initialize 00000000-0000-4000-8000-000000000000',
+    'addTrigger prompt_ios=true',
+    'setNotificationOpenedHandler',
+  ];
+
+  it.each<[PlatformName, PushPermission, string[]]>([
+    ['android', 'undecided', ['hasPermission', 'canRequestPermission', 'requestPermission']],
+    ['android', 'granted', ['hasPermission']],
+    ['android', 'denied', ['hasPermission', 'canRequestPermission']],
+    ['ios', 'undecided', []],
+  ])(
+    'on %s with the permission %s: app id, trigger, tap handler, then %j',
+    async (platformName, permission, asked) => {
+      const harness = notificationHarness({ platformName, permission });
+      await harness.settle();
+      expect(harness.setupCalls).toEqual([...SETUP, ...asked]);
+    },
+  );
 
   it('waits for no step, and a failing SDK reaches neither the app nor crash reporting', async () => {
     const never = new Promise<void>(() => {});
@@ -82,6 +124,9 @@ describe('PushSetup', () => {
         calls.push('handler');
         return never;
       },
+      hasPermission: () => Promise.reject(new Error('no permission API')),
+      canRequestPermission: async () => true,
+      requestPermission: async () => true,
     };
     const harness = notificationHarness();
     PushSetup({
@@ -98,10 +143,18 @@ describe('PushSetup', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(capture).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('OneSignal addTrigger failed: Exception: no SDK');
+    expect(log).toHaveBeenCalledWith('OneSignal requestPermission failed: Exception: no permission API');
   });
 
   it('without an app id, push handling stays off', () => {
-    const push = { initialize: vi.fn(), addTrigger: vi.fn(), setNotificationOpenedHandler: vi.fn() };
+    const push = {
+      initialize: vi.fn(),
+      addTrigger: vi.fn(),
+      setNotificationOpenedHandler: vi.fn(),
+      hasPermission: vi.fn(),
+      canRequestPermission: vi.fn(),
+      requestPermission: vi.fn(),
+    };
     vi.spyOn(console, 'log').mockImplementation(() => {});
     PushSetup({
       push,
@@ -115,6 +168,7 @@ describe('PushSetup', () => {
     });
     expect(push.initialize).not.toHaveBeenCalled();
     expect(push.setNotificationOpenedHandler).not.toHaveBeenCalled();
+    expect(push.hasPermission).not.toHaveBeenCalled();
   });
 });
 

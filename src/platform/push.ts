@@ -17,7 +17,16 @@ export interface PushService {
   initialize(appId: string): Promise<void>;
   addTrigger(key: string, value: string): Promise<void>;
   setNotificationOpenedHandler(handler: NotificationOpenedHandler): Promise<void>;
+  /** Whether notifications may be shown (granted, provisional or ephemeral). */
+  hasPermission(): Promise<boolean>;
+  /** Whether asking would show the system's prompt: the user has neither granted nor denied it yet. */
+  canRequestPermission(): Promise<boolean>;
+  /** The system's prompt, through the SDK; never sends the user to the settings. Resolves to the answer. */
+  requestPermission(): Promise<boolean>;
 }
+
+/** The notification permission as the simulated phone keeps it. */
+export type PushPermission = 'granted' | 'denied' | 'undecided';
 
 /** Only what the app reads from the SDK's click event; every other field is ignored. */
 export function openedNotificationOf(event: NotificationClickEvent): OpenedNotification {
@@ -46,15 +55,29 @@ export function createNativePush(
         handler(openedNotificationOf(event)),
       );
     },
+    async hasPermission() {
+      return (await oneSignal()).Notifications.getPermissionAsync();
+    },
+    async canRequestPermission() {
+      return (await oneSignal()).Notifications.canRequestPermission();
+    },
+    async requestPermission() {
+      return (await oneSignal()).Notifications.requestPermission(false);
+    },
   };
 }
 
 /**
  * Journals the set-up calls. `__device.openNotification({ launchUrl, additionalData })` taps a
  * notification; a tap before the handler is set waits for it, as the SDK keeps a cold-start tap.
+ * The notification permission starts undecided (a recent Android phone on first launch) unless the
+ * address says `?notifications=granted` or `?notifications=denied`; the prompt is not drawn and the
+ * user allows.
  */
-export function createSimulatedPush(): PushService {
+export function createSimulatedPush(search = ''): PushService {
   let handler: NotificationOpenedHandler | undefined;
+  const asked = new URLSearchParams(search).get('notifications');
+  let permission: PushPermission = asked === 'granted' || asked === 'denied' ? asked : 'undecided';
   const waiting: OpenedNotification[] = [];
   registerDeviceDriver('openNotification', (payload: unknown) => {
     const fields =
@@ -79,6 +102,19 @@ export function createSimulatedPush(): PushService {
       handler = next;
       // Delivered from the event loop, as the SDK's callbacks are, never inside the caller's own step.
       for (const notification of waiting.splice(0)) setTimeout(() => next(notification), 0);
+    },
+    async hasPermission() {
+      record('push', 'hasPermission');
+      return permission === 'granted';
+    },
+    async canRequestPermission() {
+      record('push', 'canRequestPermission');
+      return permission === 'undecided';
+    },
+    async requestPermission() {
+      record('push', 'requestPermission');
+      if (permission === 'undecided') permission = 'granted';
+      return permission === 'granted';
     },
   };
 }
