@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import type { Activity } from '../content/activity';
 import { usePage } from '../ui/navigator/NavigatorContext';
 import { useBannerController } from './BannerControllerContext';
 import { BANNER_SIZE, freshRandom } from './bannerController';
+import './bannerSlot.css';
 
 /**
  * The page's banner: one 320 × 50 banner in a bottom bar, or nothing at all (ads off, no unit, no
@@ -30,23 +30,13 @@ export const BannerSlot = memo(function BannerSlot({ activity }: { activity: Act
 
   if (!banner) return null;
   return (
-    <Box
-      data-testid="banner-bar"
-      sx={{
-        flex: 'none',
-        display: 'flex',
-        justifyContent: 'center',
-        borderTop: 1,
-        borderColor: 'divider',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-      }}
-    >
+    <div data-testid="banner-bar" className="lk-banner-bar">
       <div
         ref={host}
         data-testid="banner-slot"
-        style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, flex: 'none', overflow: 'hidden' }}
+        className="lk-banner-bar__slot"
+        style={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height }}
       />
-    </Box>
+    </div>
   );
 });

@@ -1,10 +1,5 @@
-import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import Typography from '@mui/material/Typography';
 import { Glyph } from '../ui/Glyph';
 import { useBackInterceptor, useNavigator } from '../ui/navigator/NavigatorContext';
 import { useAppConfig } from './AppConfigContext';
@@ -13,6 +8,7 @@ import type { DrawerDefinition } from './appConfig';
 import { ABOUT_ROUTE, assetUrl } from './compiledContent';
 import { useNavigationService } from './NavigationServiceContext';
 import { textStyleCss } from './textStyle';
+import './drawer.css';
 
 const DRAWER_WIDTH = 304;
 
@@ -26,16 +22,14 @@ function DrawerRow(props: {
   const { drawer, icon, iconColor, title, onTap } = props;
   const { size, opacity } = drawer.iconTheme;
   return (
-    <ListItemButton onClick={onTap} sx={{ px: 2, minHeight: 56, flex: 'none' }}>
-      <Box sx={{ minWidth: size + 5, display: 'flex', alignItems: 'center' }}>
+    <button type="button" className="lk-drawer-row" onClick={onTap}>
+      <span className="lk-drawer-row__icon" style={{ minWidth: size + 5 }}>
         <Glyph glyph={icon} size={size} color={iconColor} opacity={opacity} />
-      </Box>
-      <ListItemText
-        primary={title}
-        sx={{ ml: 2 }}
-        slotProps={{ primary: { style: textStyleCss(drawer.textTheme.subtitle1) } }}
-      />
-    </ListItemButton>
+      </span>
+      <span className="lk-drawer-row__title" style={textStyleCss(drawer.textTheme.subtitle1)}>
+        {title}
+      </span>
+    </button>
   );
 }
 
@@ -80,32 +74,22 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
         } as object,
       }}
     >
-      <Box
-        component="nav"
-        aria-label="Navigation menu"
-        sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-      >
-        <Box
-          sx={{
+      <nav aria-label="Navigation menu" className="lk-drawer">
+        <div
+          className="lk-drawer__header"
+          style={{
             backgroundColor: scheme.primary,
             backgroundImage: `url("${assetUrl(drawer.headerImage.replace(/\.jpg$/, '.small.webp'))}")`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            padding: '16px 16px 8px 16px',
-            marginBottom: '8px',
-            height: '160px',
-            boxSizing: 'content-box',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
-            transition: 'all 250ms cubic-bezier(0.4, 0, 0.2, 1)',
-            paddingTop: 'calc(16px + env(safe-area-inset-top))',
           }}
         >
-          <Typography style={textStyleCss(drawer.textTheme.h5)}>{drawer.headerTitle}</Typography>
-          <Typography style={textStyleCss(drawer.textTheme.subtitle1)}>{drawer.headerSubtitle}</Typography>
-        </Box>
-        <List sx={{ flex: 1, overflowY: 'auto', py: 0 }}>
+          <p className="lk-drawer__header-line" style={textStyleCss(drawer.textTheme.h5)}>
+            {drawer.headerTitle}
+          </p>
+          <p className="lk-drawer__header-line" style={textStyleCss(drawer.textTheme.subtitle1)}>
+            {drawer.headerSubtitle}
+          </p>
+        </div>
+        <ul className="lk-drawer__entries">
           {drawer.entries.map((entry, index) =>
             entry.kind === 'separator' ? (
               <Divider
@@ -131,7 +115,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
               </li>
             ),
           )}
-        </List>
+        </ul>
         <Divider sx={{ borderBottomWidth: 0.4, borderColor: scheme.onBackground }} />
         <DrawerRow
           drawer={drawer}
@@ -143,7 +127,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
             navigator.pushNamed(ABOUT_ROUTE);
           }}
         />
-      </Box>
+      </nav>
     </SwipeableDrawer>
   );
 }

@@ -1,15 +1,15 @@
-import Box from '@mui/material/Box';
 import { BannerSlot } from '../ads/BannerSlot';
 import type { Activity } from './activity';
+import './page.css';
 
 /** Below the body: the banner slot, then the tab strip, which has no tabs here but keeps its spacing. */
 export function BottomArea({ activity }: { activity: Activity }) {
   return (
-    <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+    <div className="lk-bottom-area">
       {activity.adsEnabled && <BannerSlot activity={activity} />}
-      <Box data-testid="tab-strip" role="tablist" aria-label="Tabs" sx={{ p: '8px' }}>
-        <Box sx={{ display: 'flex', gap: '8px' }} />
-      </Box>
-    </Box>
+      <div data-testid="tab-strip" role="tablist" aria-label="Tabs" className="lk-tab-strip">
+        <div className="lk-tab-strip__tabs" />
+      </div>
+    </div>
   );
 }

@@ -13,6 +13,7 @@ import { DashboardTileView } from './DashboardTileView';
 import { useNavigationService } from './NavigationServiceContext';
 import { PageBackground } from './PageBackground';
 import { TopBar } from './TopBar';
+import './dashboard.css';
 
 /** The home screen: gallery cards in a two-column staggered grid under a bar that scrolls away. */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
@@ -23,6 +24,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const tiles = useMemo(() => navigation.resolveTiles(activity, config), [navigation, activity, config]);
+  const theme = activity.theme ?? config.theme;
   useAfterFrameRateCheck();
   useOverscrollBounce(scroller, content);
   // The first dashboard replaces the static first frame of index.html, and opens a card tapped on it
@@ -37,33 +39,22 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   );
 
   return (
-    <ThemeProvider theme={activity.theme ?? config.theme}>
+    <ThemeProvider theme={theme}>
       <SearchScope>
-        <PageBackground image={activity.backgroundImage}>
-          <div
-            ref={scroller}
-            data-testid="dashboard-scroll"
-            style={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              overscrollBehavior: 'none',
-              position: 'relative',
-            }}
-          >
+        <PageBackground theme={theme} image={activity.backgroundImage}>
+          <div ref={scroller} data-testid="dashboard-scroll" className="lk-dashboard__scroll">
             <div ref={content}>
-              <TopBar activity={activity} onOpenDrawer={() => setDrawerOpen(true)} position="relative" />
+              <TopBar
+                activity={activity}
+                background={theme.larkspire.appBar.background}
+                onOpenDrawer={() => setDrawerOpen(true)}
+                position="relative"
+              />
               <SearchBodySwitch variant="dashboard">
                 <ul
                   aria-label="Galleries"
-                  style={{
-                    display: 'grid',
-                    gridTemplateColumns: `repeat(${activity.columns}, 1fr)`,
-                    gridAutoFlow: 'row dense',
-                    listStyle: 'none',
-                    margin: 0,
-                    padding: 0,
-                  }}
+                  className="lk-dashboard__grid"
+                  style={{ gridTemplateColumns: `repeat(${activity.columns}, 1fr)` }}
                 >
                   {tiles.map((tile) => (
                     <li

@@ -1,23 +1,31 @@
-import { useTheme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { assetUrl } from './compiledContent';
+import { themeVariables } from './themeVariables';
+import './page.css';
 
-/** The theme's page background with the activity's picture over it, scaled to cover. */
-export function PageBackground({ image, children }: { image: string | null; children: ReactNode }) {
-  const theme = useTheme();
+/**
+ * The page's root: the theme's page background with the activity's picture over it, scaled to cover.
+ * It carries the theme's values as CSS custom properties for everything drawn on the page.
+ */
+export function PageBackground({
+  theme,
+  image,
+  children,
+}: {
+  theme: Theme;
+  image: string | null;
+  children: ReactNode;
+}) {
+  const variables = themeVariables(theme);
   return (
     <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: theme.palette.background.default,
-        backgroundImage: image ? `url("${assetUrl(image.replace(/\.jpg$/, '.small.webp'))}")` : undefined,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-      }}
+      className="lk-page"
+      style={
+        image
+          ? { ...variables, backgroundImage: `url("${assetUrl(image.replace(/\.jpg$/, '.small.webp'))}")` }
+          : variables
+      }
     >
       {children}
     </div>

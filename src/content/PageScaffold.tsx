@@ -14,13 +14,18 @@ export function PageScaffold({ activity, children }: { activity: Activity; child
   const config = useAppConfig();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.leadingButton === 'drawer';
+  const theme = activity.theme ?? config.theme;
   useAfterFrameRateCheck();
   return (
-    <ThemeProvider theme={activity.theme ?? config.theme}>
+    <ThemeProvider theme={theme}>
       <SearchScope>
-        <PageBackground image={activity.backgroundImage}>
-          <TopBar activity={activity} onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined} />
-          <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+        <PageBackground theme={theme} image={activity.backgroundImage}>
+          <TopBar
+            activity={activity}
+            background={theme.larkspire.appBar.background}
+            onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
+          />
+          <main className="lk-page__body">
             <SearchBodySwitch>{children}</SearchBodySwitch>
           </main>
           <BottomArea activity={activity} />

@@ -1,10 +1,10 @@
-import Fab from '@mui/material/Fab';
 import { memo, useEffect, useState } from 'react';
 import type { Picture } from '../content/activity';
 import { Glyph } from '../ui/Glyph';
 import { CropFrame } from './CropFrame';
 import type { CropController } from './cropController';
 import { ViewerTopBar } from './ViewerTopBar';
+import './fab.css';
 
 const BAND = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
 
@@ -47,23 +47,22 @@ export const CropScreen = memo(function CropScreen({
         <div style={{ flex: 'none', height: 16, background: BAND }} />
         <CropFrame src={url} alt={picture.title} ratio={ratio} controller={controller} />
         <div style={{ flex: 'none', height: 80, background: BAND }} />
-        <Fab
-          variant="extended"
-          color="secondary"
+        <button
+          type="button"
+          className="lk-fab lk-fab--extended"
           onClick={onCrop}
-          sx={{
+          style={{
             position: 'absolute',
             bottom: 16,
             left: '50%',
             transform: 'translateX(-50%)',
-            gap: '8px',
             whiteSpace: 'nowrap',
             textTransform: 'none',
           }}
         >
           <Glyph glyph={0xe1a3} size={24} />
           Crop and set as wallpaper
-        </Fab>
+        </button>
       </main>
     </div>
   );

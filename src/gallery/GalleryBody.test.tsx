@@ -92,7 +92,8 @@ describe('GalleryBody', () => {
     const first = screen.getByRole('img', { name: 'Larkspire (12)' }) as HTMLImageElement;
     // Grids draw only the small display variant.
     expect(first.getAttribute('src')).toMatch(/\.small\.webp$/);
-    expect(first.style.objectFit).toBe('cover');
+    // Covering its cell is the style sheet's part (checked in the browser tests).
+    expect(first.classList.contains('gallery-tile__picture')).toBe(true);
   });
 
   it('a refresh failing for network reasons keeps the grid; wifi with a probe offers "REFRESH"', async () => {

@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Picture } from '../content/activity';
 import { assetUrl, smallVariant } from '../content/compiledContent';
@@ -6,9 +5,10 @@ import { Glyph } from '../ui/Glyph';
 import { useIsShownPage } from '../ui/navigator/NavigatorContext';
 import { TileSpinner } from './TileSpinner';
 import { tilePictureReady } from './tilePictures';
+import './galleryTile.css';
 
-const SPINNER_FADE_OUT = 'opacity 1000ms cubic-bezier(0, 0, 0.58, 1)';
-const PICTURE_FADE_IN = 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)';
+const HIDDEN = { opacity: 0 } as const;
+const FADING_IN = { transition: 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)' } as const;
 const ERROR_GLYPH = 0xe237;
 
 type LoadState = 'loading' | 'fading' | 'shown' | 'failed';
@@ -23,7 +23,6 @@ export interface GalleryTileProps {
 
 /** One grid cell: the picture's small variant, covering the cell, with a spinner while it loads. */
 export function GalleryTile({ picture, onTap, onPress }: GalleryTileProps) {
-  const theme = useTheme();
   // Under the viewer the grid lets go of its pictures; they come back decoded from the cache.
   const shown = useIsShownPage();
   // A picture already decoded (the grid drawn again, or warmed by the press that opened the gallery)
@@ -51,61 +50,32 @@ export function GalleryTile({ picture, onTap, onPress }: GalleryTileProps) {
       aria-label={picture.title}
       onClick={() => onTap(image.current)}
       onPointerDown={onPress}
-      style={{
-        position: 'relative',
-        display: 'block',
-        width: '100%',
-        aspectRatio: '1 / 1',
-        padding: 0,
-        border: 0,
-        margin: 0,
-        background: 'transparent',
-        overflow: 'hidden',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
     >
       {load === 'failed' ? (
-        <span style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <Glyph glyph={ERROR_GLYPH} size={24} color={theme.palette.error.main} />
+        <span className="gallery-tile__error">
+          <Glyph glyph={ERROR_GLYPH} size={24} />
         </span>
       ) : (
         shown && (
           <img
             ref={imageRef}
+            className="gallery-tile__picture"
             src={assetUrl(smallVariant(picture.image))}
             alt={picture.title}
             decoding="async"
             draggable={false}
             onLoad={() => setLoad((current) => (current === 'loading' ? 'fading' : current))}
             onError={() => setLoad('failed')}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              objectPosition: 'center',
-              opacity: loaded ? 1 : 0,
-              transition: load === 'fading' ? PICTURE_FADE_IN : 'none',
-            }}
+            style={loaded ? (load === 'fading' ? FADING_IN : undefined) : HIDDEN}
           />
         )
       )}
       {(load === 'loading' || load === 'fading') && (
         <span
           aria-hidden
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'grid',
-            placeItems: 'center',
-            pointerEvents: 'none',
-            opacity: load === 'fading' ? 0 : 1,
-            transition: SPINNER_FADE_OUT,
-          }}
+          className={`gallery-tile__spinner${load === 'fading' ? ' gallery-tile__spinner--out' : ''}`}
         >
-          <TileSpinner color={theme.palette.primary.main} />
+          <TileSpinner />
         </span>
       )}
     </button>

@@ -4,6 +4,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { BannerSlot } from '../ads/BannerSlot';
 import { useAppConfig } from '../content/AppConfigContext';
 import type { PhotoGalleryActivity, Picture } from '../content/activity';
+import { themeVariables } from '../content/themeVariables';
 import { useNavigator } from '../ui/navigator/NavigatorContext';
 import { usePlatform } from '../ui/PlatformContext';
 import { useHolderReaction, useHolderState } from '../ui/useHolder';
@@ -154,7 +155,15 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
   const picture = pictures[currentIndex];
   const cropping = cropState.kind === 'CropReady';
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      style={{
+        ...themeVariables(theme),
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {/* The viewing page stays mounted under the crop screen, so coming back costs no new pager. */}
         <div

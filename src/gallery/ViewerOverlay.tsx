@@ -1,6 +1,6 @@
-import Fab from '@mui/material/Fab';
 import { memo } from 'react';
 import { Glyph } from '../ui/Glyph';
+import './fab.css';
 
 export interface ViewerOverlayProps {
   showSetAsWallpaper: boolean;
@@ -30,17 +30,17 @@ export const ViewerOverlay = memo(function ViewerOverlay({
         zIndex: 2,
       }}
     >
-      <Fab color="secondary" aria-label="Zoom" onClick={onZoom}>
+      <button type="button" className="lk-fab" aria-label="Zoom" onClick={onZoom}>
         <Glyph glyph={0xe6ff} size={24} />
-      </Fab>
-      <Fab color="secondary" aria-label="Share" onClick={onShare}>
+      </button>
+      <button type="button" className="lk-fab" aria-label="Share" onClick={onShare}>
         <Glyph glyph={0xe593} size={24} />
-      </Fab>
+      </button>
       {showSetAsWallpaper && (
-        <Fab color="secondary" variant="extended" onClick={onSetAsWallpaper} sx={{ gap: '8px', px: '20px' }}>
+        <button type="button" className="lk-fab lk-fab--extended" onClick={onSetAsWallpaper}>
           SET AS WALLPAPER
           <Glyph glyph={0xe6ca} size={24} />
-        </Fab>
+        </button>
       )}
     </div>
   );

@@ -184,7 +184,8 @@ describe('the search action', () => {
 
   it('is a "Search" row of the overflow menu when the bar holds four actions or more', async () => {
     renderGallery(withSearch([{ kind: 'search' }, { kind: 'search' }, { kind: 'search' }]));
-    await userEvent.click(screen.getByRole('button', { name: 'More options' }));
+    // The overflow menu is its own chunk: the button arrives once it has loaded.
+    await userEvent.click(await screen.findByRole('button', { name: 'More options' }));
     const rows = screen.getAllByRole('menuitem');
     expect(rows.map((row) => row.textContent)).toEqual(['Search', 'About']);
     await userEvent.click(rows[0]);
