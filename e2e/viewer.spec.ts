@@ -7,6 +7,7 @@ const shown = (page: Page) => page.locator('.page-layer[aria-hidden="false"]');
 const title = (page: Page, name: string) => shown(page).getByRole('heading', { name });
 const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 const PRIMARY = 'rgb(32, 97, 80)';
+const bottomOf = (box: { y: number; height: number }) => box.y + box.height;
 const ERROR = 'rgb(176, 0, 32)';
 
 // Counts the view transitions under way (the hero flight from the grid), so a test can wait for them.
@@ -247,7 +248,17 @@ test('set as wallpaper on the lock screen: one request with the cropped PNG of t
     background: PRIMARY,
     color: 'rgb(255, 255, 255)',
   });
+  // The buttons stand above the showing notice, and come back down once it has gone.
+  const notice = page.getByRole('status').filter({ hasText: 'Wallpaper set' });
+  const setButton = button(page, 'SET AS WALLPAPER');
+  const gap = async () => (await notice.boundingBox())!.y - bottomOf((await setButton.boundingBox())!);
+  await expect.poll(gap).toBeGreaterThanOrEqual(16);
+  const restingBottom = bottomOf((await button(page, 'Zoom').boundingBox())!);
   await page.screenshot({ path: test.info().outputPath('viewer-wallpaper-set.png') });
+  await expect(notice).toHaveCount(0, { timeout: 6000 });
+  await expect
+    .poll(async () => bottomOf((await button(page, 'Zoom').boundingBox())!))
+    .toBeGreaterThan(restingBottom + 40);
   const requests = await journal(page, 'wallpaper', 'setWallpaperFromFile');
   expect(requests).toHaveLength(1);
   expect(requests[0].args.wallpaperLocation).toBe(2);

@@ -32,10 +32,11 @@ export function ApplicationRoot({ config, services, onCreated }: ApplicationRoot
       services.platform.back,
       [breadcrumbObserver(services.platform.crash)],
     );
+    // The rate service and push handling are set up first, then the first route is opened.
+    onCreated?.(stack);
     stack.pushNamed(config.initialRoute);
     // On the simulated device, a route can be pushed by name as an app link into the app would.
     if (!services.platform.native) registerDeviceDriver('openRoute', (name: string) => stack.pushNamed(name));
-    onCreated?.(stack);
     return stack;
   });
 

@@ -89,9 +89,14 @@ export async function initializeServices(
   }
 }
 
+// `npm start`: the development server answers the statistics requests itself (scripts/devStatsStandIn.ts),
+// so a development build sends them to the page's own origin instead of the settings' https host.
+const developmentOrigin =
+  import.meta.env.MODE === 'development' ? { origin: () => window.location.origin } : {};
+
 const defaultDeps: InitializeDeps = {
   createStatsService: ({ settings, interstitials, platform }) =>
-    createStatsService({ settings, interstitials, platform }),
+    createStatsService({ settings, interstitials, platform, ...developmentOrigin }),
   trackingAuthorization,
   networkStart,
   random: Math.random,

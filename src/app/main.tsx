@@ -1,5 +1,7 @@
+// Exactly the faces the themes name: Roboto light for every text theme, Roboto bold italic for the
+// drawer's own styles, Lato bold upright and italic for the bar titles and the dashboard's cards.
 import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-700-italic.css';
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/lato/latin-700-italic.css';
 import { rememberShellTaps, removeShellOnceAppDraws, shellPainted } from './startupShell';

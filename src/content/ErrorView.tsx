@@ -26,7 +26,7 @@ export function ErrorView({ title, message, onRetry }: ErrorViewProps) {
         elevation={24}
         sx={{ maxWidth: 560, width: '100%', borderRadius: '4px' }}
       >
-        <Typography variant="h6" component="h2" sx={{ p: '20px 24px 24px 24px', fontWeight: 500 }}>
+        <Typography variant="h6" component="h2" sx={{ p: '20px 24px 24px 24px' }}>
           {title}
         </Typography>
         <Typography variant="subtitle1" sx={{ px: '24px', whiteSpace: 'pre-line', color: 'rgba(0,0,0,0.6)' }}>

@@ -20,13 +20,20 @@ export const BusyDialog = memo(function BusyDialog({
   onShown?: () => void;
   onHidden?: () => void;
 }) {
-  useBackInterceptor(open, () => true);
+  // Back is held from the moment it opens until it has faded out completely, not only while `open`.
+  const [present, setPresent] = useState(open);
+  if (open && !present) setPresent(true);
+  useBackInterceptor(open || present, () => true);
+  const onExited = useCallback(() => {
+    setPresent(false);
+    onHidden?.();
+  }, [onHidden]);
   return (
     <Dialog
       open={open}
       aria-labelledby="busy-dialog-message"
       slotProps={{
-        transition: { onEntered: onShown, onExited: onHidden },
+        transition: { onEntered: onShown, onExited },
         paper: { sx: { borderRadius: '4px', m: '40px', minWidth: 0 } },
       }}
     >

@@ -56,6 +56,7 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
   const [controlsVisible, setControlsVisible] = useState(true);
   const [locationFor, setLocationFor] = useState<TemporaryFile | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
+  const [noticeHeight, setNoticeHeight] = useState(0);
   // Neither the notice nor the location dialog is part of the viewer's first frame: the notice is
   // drawn from its first showing on, the dialog once the viewer is up (so that opening it after a
   // crop is still a cheap change on the page).
@@ -187,6 +188,7 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
           {controlsVisible && (
             <ViewerOverlay
               showSetAsWallpaper={platform.name !== 'ios'}
+              lift={noticeHeight}
               onZoom={onZoom}
               onShare={onShare}
               onSetAsWallpaper={onSetAsWallpaper}
@@ -198,7 +200,7 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
               sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-20px', ml: '-20px', zIndex: 4 }}
             />
           )}
-          {noticeDrawn && <ViewerNotice notice={notice} onClose={onNoticeClose} />}
+          {noticeDrawn && <ViewerNotice notice={notice} onClose={onNoticeClose} onHeight={setNoticeHeight} />}
         </div>
         {cropState.kind === 'CropReady' && (
           <CropScreen

@@ -4,6 +4,8 @@ import './fab.css';
 
 export interface ViewerOverlayProps {
   showSetAsWallpaper: boolean;
+  /** The height of a notice showing at the bottom: the column stands that much higher. */
+  lift?: number;
   onZoom: () => void;
   onShare: () => void;
   onSetAsWallpaper: () => void;
@@ -12,6 +14,7 @@ export interface ViewerOverlayProps {
 /** The viewer's action buttons, one column in the bottom-right corner. */
 export const ViewerOverlay = memo(function ViewerOverlay({
   showSetAsWallpaper,
+  lift = 0,
   onZoom,
   onShare,
   onSetAsWallpaper,
@@ -28,6 +31,9 @@ export const ViewerOverlay = memo(function ViewerOverlay({
         alignItems: 'flex-end',
         gap: 8,
         zIndex: 2,
+        // Moves up above a notice and back down with it, as the notice slides in and out.
+        transform: lift ? `translateY(${-lift}px)` : undefined,
+        transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
       }}
     >
       <button type="button" className="lk-fab" aria-label="Zoom" onClick={onZoom}>

@@ -1,6 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -41,16 +42,18 @@ export const WallpaperLocationDialog = memo(function WallpaperLocationDialog({
       </DialogTitle>
       <List sx={{ pt: 0 }}>
         {ROWS.map((row) => (
-          <ListItemButton
-            key={row.location}
-            onClick={() => onClose(row.location)}
-            sx={{ px: 3, minHeight: 56 }}
-          >
-            <ListItemIcon sx={{ minWidth: 56 }}>
-              <Glyph glyph={row.glyph} size={24} color="rgba(0, 0, 0, 0.54)" />
-            </ListItemIcon>
-            <ListItemText primary={row.label} slotProps={{ primary: { variant: 'subtitle1' } }} />
-          </ListItemButton>
+          // Rows are list items holding a button; their label takes the text style, not a heading.
+          <ListItem key={row.location} disablePadding>
+            <ListItemButton onClick={() => onClose(row.location)} sx={{ px: 3, minHeight: 56 }}>
+              <ListItemIcon sx={{ minWidth: 56 }}>
+                <Glyph glyph={row.glyph} size={24} color="rgba(0, 0, 0, 0.54)" />
+              </ListItemIcon>
+              <ListItemText
+                primary={row.label}
+                slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

@@ -76,7 +76,7 @@ export function SearchBar({ open, height }: { open: boolean; height: number }) {
           color: onBackground,
           font: 'inherit',
           fontSize: 16,
-          fontWeight: 400,
+          fontWeight: 300,
           '&::placeholder': { color: alpha(onBackground, 0.7), opacity: 1 },
         }}
       />

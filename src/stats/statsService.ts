@@ -53,6 +53,7 @@ export function encodeQuery(pairs: QueryPairs): string {
 
 /** Only the host of the base URL counts: always https on the default port, whatever else it says. */
 export function statsOrigin(baseUrl: string): string {
+  if (baseUrl === '') throw new Error('No statistics base URL set');
   const host = new URL(baseUrl).hostname;
   if (host === '') throw new Error(`No host in the statistics base URL "${baseUrl}"`);
   return `https://${host}`;

@@ -24,7 +24,7 @@ export function PageNotFound({ name }: { name: string }) {
           <IconButton edge="start" aria-label="Back" onClick={() => navigator.handleBack()}>
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" variant="h6" sx={{ ml: 2, fontWeight: 400 }}>
+          <Typography component="h1" variant="h6" sx={{ ml: 2 }}>
             Page not found
           </Typography>
         </Toolbar>
