@@ -103,6 +103,17 @@ describe('InterstitialController remote switches', () => {
     expect(admob.calls.some((c) => c.startsWith('show'))).toBe(false);
   });
 
+  it('before the statistics client is attached, the defaults hold: the ad shows, its impression goes to analytics only', async () => {
+    const controller = controllerWith('A');
+    controller.stats = null;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const ad = admob.finishLoad('A')!;
+    expect(controller.offerNavigation(gallery, vi.fn())).toBe(true);
+    admob.shown().callbacks.onImpression(ad);
+    await Promise.resolve();
+    expect(logEvent).toHaveBeenCalledTimes(1);
+  });
+
   it('another network switched off leaves admob shown', () => {
     const controller = controllerWith('A');
     controller.stats = stats({ networkSwitches: new Map([['other', false]]) });

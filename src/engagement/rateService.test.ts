@@ -12,7 +12,7 @@ import {
 } from '../../test/ratePeers';
 import type { PlatformName } from '../platform/platformName';
 import { StoredValueError } from './ratePrompt';
-import { DEFAULT_RATE_MESSAGE, RateService } from './rateService';
+import { RateService } from './rateService';
 
 const KEYS = { date: 'rateApp_minimumDate', launches: 'rateApp_launches', never: 'rateApp_doNotOpenAgain' };
 
@@ -23,8 +23,8 @@ async function launch({
   platformName = 'android' as PlatformName,
   channel = fakeChannel(),
   settings = rateSettings(),
+  dialogs = scriptedDialogs(),
 } = {}) {
-  const dialogs = scriptedDialogs();
   const captured: unknown[] = [];
   const service = new RateService({
     preferences: prefs.store,
@@ -192,6 +192,19 @@ describe('RateService: the answers', () => {
     expect(app.dialogs.shown[0].closed).toBe(true);
   });
 
+  it.each([
+    ['rate', ['launchStore']],
+    ['later', []],
+    ['no', []],
+    ['dismissed', []],
+  ] as const)('"%s" asks the channel for %j and nothing else', async (choice, methods) => {
+    const app = await due();
+    await app.check();
+    app.dialogs.choose(choice);
+    await settle();
+    expect(app.channel.calls.map((c) => c.method)).toEqual(methods);
+  });
+
   it('"RATE" opens the store after the dialog closed; an answer of failure changes nothing', async () => {
     const channel = fakeChannel({ launchStoreAnswer: 2 });
     const app = await launch({ prefs: memoryPreferences({ [KEYS.date]: T - 1 }), channel });
@@ -213,13 +226,66 @@ describe('RateService: the answers', () => {
     expect(app.captured).toEqual([expect.objectContaining({ message: 'disk full' })]);
   });
 
+  it('a failed write after the native review request is reported', async () => {
+    const app = await launch({
+      prefs: memoryPreferences({ [KEYS.date]: T - 1 }),
+      channel: fakeChannel({ nativeDialogSupported: true }),
+      platformName: 'ios',
+    });
+    app.prefs.fail();
+    await app.check();
+    expect(app.channel.calls.map((c) => c.method)).toContain('launchNativeReviewDialog');
+    expect(app.captured).toEqual([expect.objectContaining({ message: 'disk full' })]);
+  });
+
+  it.each([
+    [
+      'the channel fails to answer "isNativeDialogSupported"',
+      () => {
+        const channel = fakeChannel();
+        let failures = 1;
+        channel.channel.isNativeDialogSupported = async () => {
+          if (failures-- > 0) throw new Error('channel gone');
+          return false;
+        };
+        return { channel };
+      },
+    ],
+    [
+      "the dialog's code fails to load",
+      () => {
+        const dialogs = scriptedDialogs();
+        let failures = 1;
+        const present = dialogs.present;
+        dialogs.present = async (request) => {
+          if (failures-- > 0) throw new Error('channel gone');
+          return present(request);
+        };
+        return { dialogs };
+      },
+    ],
+  ])('when %s, the failure is reported and the next page build asks again', async (_, broken) => {
+    const app = await launch({
+      prefs: memoryPreferences({ [KEYS.date]: T - 1 }),
+      platformName: 'ios',
+      ...broken(),
+    });
+    await app.check();
+    expect(app.captured).toEqual([expect.objectContaining({ message: 'channel gone' })]);
+    expect(app.dialogs.shown).toHaveLength(0);
+    await app.check();
+    expect(app.dialogs.shown).toHaveLength(1);
+  });
+
   it('falls back to the built-in message when the configured one is absent', async () => {
     const app = await launch({
       prefs: memoryPreferences({ [KEYS.date]: T - 1 }),
       settings: rateSettings({ message: undefined as unknown as string }),
     });
     await app.check();
-    expect(app.dialogs.shown[0].request.message).toBe(DEFAULT_RATE_MESSAGE);
+    expect(app.dialogs.shown[0].request.message).toBe(
+      "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.",
+    );
   });
 });
 

@@ -73,6 +73,12 @@ describe('GalleryCubit', () => {
       ['Exception: broken'],
     ],
     [
+      'an aborted fetch (not a time-out)',
+      new DOMException('The operation was aborted.', 'AbortError'),
+      { kind: 'GalleryMessage', ...GALLERY_TEXTS.other },
+      ['AbortError: The operation was aborted.'],
+    ],
+    [
       'an error whose text mentions a network',
       new Error('network timeout'),
       { kind: 'GalleryMessage', ...GALLERY_TEXTS.other },

@@ -16,6 +16,10 @@ describe('matchKeys', () => {
     ['PHOTO', [GALLERY_KEY], [[0, 0.001]]],
     // One error, found at the start: 1 / 4.
     ['phto', ['photo gallery'], [[0, 0.25]]],
+    // A query that runs past the end of the key: the missing characters are the errors.
+    ['photos', ['photo'], [[0, 1 / 6]]],
+    ['abc', ['ab'], [[0, 1 / 3]]],
+    ['abcd', ['a'], []],
     // One error six places in: 1 / 6 + 6 / 100.
     ['galery', ['photo gallery'], [[0, 1 / 6 + 0.06]]],
     // The best candidate counts ("larkspire (1" at 14, one error), not the last one looked at.

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { bytes, FakeClock, FakeLifecycle, json, MemoryHttp, SETTINGS, settle } from '../../test/statsHarness';
 import { peerSignature, type RunningPeer, startStatsPeer } from '../../test/statsPeer';
 import { createBrowserHttp } from '../platform/http';
@@ -176,9 +176,17 @@ describe('against the statistics peer over HTTP', () => {
 
     const { events } = running.peer;
     expect(events).toHaveLength(3);
-    for (const event of events) {
+    for (const [i, event] of events.entries()) {
       expect(event.method).toBe('GET');
-      expect(event.query.map(([k]) => k)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+      const t = String(1_700_000_123_456 + (i === 2 ? 1 : 0));
+      expect(event.query).toEqual([
+        ['_v', '3'],
+        ['a', SETTINGS.appKey],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', t],
+        ['_s', peerSignature(SETTINGS.signingKey, SETTINGS.appKey, t)],
+      ]);
       expect(running.peer.checkEvent(event).valid).toBe(true);
     }
     // Same millisecond, same report; the next millisecond signs differently.
@@ -296,10 +304,35 @@ describe('applying the answer', () => {
   });
 
   it('reads an answer without a charset byte for byte, not as windows-1252', () => {
+    // Browsers and the phone's web view decode the ISO-8859-1 label as windows-1252 (0x80 is "€");
+    // Node's decoder does not, so the test decodes as they do.
+    const WINDOWS_1252 = new Map([
+      [0x80, '\u20ac'],
+      [0x9f, '\u0178'],
+    ]);
+    class BrowserTextDecoder extends TextDecoder {
+      override decode(input?: AllowSharedBufferSource): string {
+        if (this.encoding !== 'windows-1252' || input === undefined) return super.decode(input);
+        const bytes = ArrayBuffer.isView(input)
+          ? new Uint8Array(input.buffer, input.byteOffset, input.byteLength)
+          : new Uint8Array(input);
+        return Array.from(bytes, (b) => WINDOWS_1252.get(b) ?? String.fromCharCode(b)).join('');
+      }
+    }
+    vi.stubGlobal('TextDecoder', BrowserTextDecoder);
+    onTestFinished(() => void vi.unstubAllGlobals());
     const body = new Uint8Array([0x22, 0x80, 0x9f, 0xe9, 0x22]);
-    expect(decodeBody(bytes(body, 'application/json'))).toBe('"\u0080\u009f\u00e9"');
-    expect(decodeBody(bytes(body, 'application/json; charset="ISO-8859-1"'))).toBe('"\u0080\u009f\u00e9"');
-    expect(decodeBody(bytes(body, 'application/json; charset=x-unknown-thing'))).toBe('"\u0080\u009f\u00e9"');
+    expect(new TextDecoder('iso-8859-1').decode(body)).toBe('"\u20ac\u0178\u00e9"');
+    for (const contentType of [
+      'application/json',
+      'application/json; charset="ISO-8859-1"',
+      'application/json; charset=latin1',
+      'application/json; charset=x-unknown-thing',
+    ])
+      expect(decodeBody(bytes(body, contentType))).toBe('"\u0080\u009f\u00e9"');
+    expect(decodeBody(bytes(new TextEncoder().encode('"\u20ac"'), 'application/json; charset=utf-8'))).toBe(
+      '"\u20ac"',
+    );
   });
 });
 
@@ -341,6 +374,40 @@ describe('lifecycle and the 30-minute timer', () => {
       ['0', '0'],
       ['0', '0'],
     ]);
+  });
+
+  it('re-pings on the real clock every 30 minutes, and not while paused', async () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 });
+    try {
+      const http = new MemoryHttp();
+      const lifecycle = new FakeLifecycle();
+      createStatsService({
+        settings: SETTINGS,
+        interstitials: { interstitialDelay: 0 },
+        platform: { lifecycle, http },
+        log: () => {},
+      });
+      await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
+      expect(http.urls).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(http.urls).toHaveLength(2);
+      expect(new URL(http.urls[1]).searchParams.get('_cb')).toBe(
+        String(1_700_000_000_000 + PING_INTERVAL_MS),
+      );
+      lifecycle.emit('paused');
+      await vi.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS);
+      expect(http.urls).toHaveLength(2);
+      lifecycle.emit('resumed');
+      await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+      expect(http.urls.map(flags)).toEqual([
+        ['1', '0'],
+        ['0', '0'],
+        ['0', '1'],
+        ['0', '0'],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('runs overlapping pings independently and cancels neither of their timers', async () => {
