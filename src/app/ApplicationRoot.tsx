@@ -14,6 +14,7 @@ import { PageNotFound } from '../ui/PageNotFound';
 import { PlatformContext } from '../ui/PlatformContext';
 import type { AppServices } from './appServices';
 import { breadcrumbObserver } from './breadcrumbObserver';
+import { PrivacyOptionsProvider } from './PrivacyOptionsProvider';
 import { buildRoutes, preloadGalleryScreen, prepareScreen } from './routes';
 
 export interface ApplicationRootProps {
@@ -54,12 +55,14 @@ export function ApplicationRoot({ config, services, onCreated }: ApplicationRoot
         <NavigationServiceContext.Provider value={services.navigation}>
           <RateServiceContext.Provider value={services.rate ?? null}>
             <BannerControllerContext.Provider value={services.banners}>
-              <NavigatorContext.Provider value={navigator}>
-                <ThemeProvider theme={config.theme}>
-                  <CssBaseline />
-                  <PageStackView stack={navigator} onPageError={(error) => void services.capture(error)} />
-                </ThemeProvider>
-              </NavigatorContext.Provider>
+              <PrivacyOptionsProvider consent={services.adConsent}>
+                <NavigatorContext.Provider value={navigator}>
+                  <ThemeProvider theme={config.theme}>
+                    <CssBaseline />
+                    <PageStackView stack={navigator} onPageError={(error) => void services.capture(error)} />
+                  </ThemeProvider>
+                </NavigatorContext.Provider>
+              </PrivacyOptionsProvider>
             </BannerControllerContext.Provider>
           </RateServiceContext.Provider>
         </NavigationServiceContext.Provider>

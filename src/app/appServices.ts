@@ -1,3 +1,4 @@
+import { AdConsent } from '../ads/adConsent';
 import { BannerController } from '../ads/bannerController';
 import type { InterstitialController } from '../ads/interstitialController';
 import type { LogAnalyticsEvent } from '../content/navigationService';
@@ -17,6 +18,8 @@ export interface AppServices {
   capture: Capture;
   /** Created first thing by the initialization sequence. */
   interstitials?: InterstitialController;
+  /** The consent platform's answer for this run, gathered by the initialization sequence. */
+  adConsent: AdConsent;
   /** Empty until the initialization sequence hands it the banner units. */
   banners: BannerController;
   /** The statistics client, created by the initialization sequence. */
@@ -31,6 +34,7 @@ export function createAppServices(platform: Platform): AppServices {
     navigation: new NavigationService(logAnalyticsEvent),
     logAnalyticsEvent,
     capture: (error, hint) => platform.crash.capture(error, hint),
+    adConsent: new AdConsent(platform.consent),
     banners: new BannerController(platform.admob, logAnalyticsEvent),
     rate: createRateService(platform),
   };

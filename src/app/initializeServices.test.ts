@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAdMob } from '../../test/fakeAdMob';
+import { AdConsent, type AdConsentState } from '../ads/adConsent';
 import { BannerController } from '../ads/bannerController';
 import type { InterstitialController } from '../ads/interstitialController';
 import type { AdUnit, AppConfig } from '../content/appConfig';
@@ -16,9 +17,16 @@ interface Options {
   deviceInfo?: () => Promise<unknown>;
   config?: Partial<AppConfig>;
   trackingAnswer?: number;
+  consent?: Partial<AdConsentState>;
 }
 
-function world({ name = 'android', deviceInfo, config: overrides = {}, trackingAnswer = 2 }: Options = {}) {
+function world({
+  name = 'android',
+  deviceInfo,
+  config: overrides = {},
+  trackingAnswer = 2,
+  consent = {},
+}: Options = {}) {
   const calls: string[] = [];
   const admob = new FakeAdMob();
   const config: AppConfig = { ...buildAppConfig({}), ...overrides };
@@ -46,6 +54,7 @@ function world({ name = 'android', deviceInfo, config: overrides = {}, trackingA
     navigation: new NavigationService(logAnalyticsEvent),
     logAnalyticsEvent,
     capture: vi.fn(async () => {}),
+    adConsent: new AdConsent(platform.consent),
     banners: new BannerController(admob, logAnalyticsEvent),
   };
   const stats = {
@@ -66,6 +75,11 @@ function world({ name = 'android', deviceInfo, config: overrides = {}, trackingA
       const { trackingAuthorization } = await import('../engagement/trackingAuthorization');
       return trackingAuthorization(p);
     },
+    gatherConsent: async (holder) => {
+      calls.push('consent');
+      expect(holder).toBe(services.adConsent);
+      return { canRequestAds: true, privacyOptionsRequired: false, analyticsConsent: true, ...consent };
+    },
     networkStart: async (unit: AdUnit) => {
       calls.push(`network start ${unit.kind}`);
       return unit.kind !== 'extra';
@@ -79,7 +93,7 @@ describe('initializeServices', () => {
   it('runs its steps in order on Android and registers the ad controllers, interstitial first', async () => {
     const w = world();
     await initializeServices(w.config, w.services, w.deps);
-    expect(w.calls).toEqual(['stats(true, units 0)', 'device info', 'network start banner']);
+    expect(w.calls).toEqual(['stats(true, units 0)', 'device info', 'consent', 'network start banner']);
     const interstitials = w.services.interstitials!;
     expect(w.statsGot()).toBe(interstitials);
     expect(interstitials.stats).toBe(w.stats);
@@ -152,7 +166,7 @@ describe('initializeServices', () => {
     expect(w.services.navigation.listeners).toEqual([]);
   });
 
-  it('iOS with no ad units at all never asks for tracking and starts no ad network', async () => {
+  it('iOS with no ad units at all never asks for tracking or consent and starts no ad network', async () => {
     const w = world({
       name: 'ios',
       config: { interstitialAdUnits: [], bannerAdUnits: [], extraAdUnits: [] },
@@ -169,19 +183,34 @@ describe('initializeServices', () => {
     ['banner units only', { interstitialAdUnits: [] }, 'network start banner'],
     ['both (a denial changes nothing)', {}, 'network start banner'],
   ] as [string, Partial<AppConfig>, string][])(
-    'iOS with %s asks for tracking before the network start',
+    'iOS with %s asks for tracking, then consent, before the network start',
     async (_n, config, start) => {
       const w = world({ name: 'ios', config, trackingAnswer: 2 });
       await initializeServices(w.config, w.services, w.deps);
-      expect(w.calls).toEqual(['stats(true, units 0)', 'tracking request', 'tracking', start]);
+      expect(w.calls).toEqual(['stats(true, units 0)', 'tracking request', 'tracking', 'consent', start]);
     },
   );
 
   it('web: no device query, no tracking, ads start', async () => {
     const w = world({ name: 'web' });
     await initializeServices(w.config, w.services, w.deps);
-    expect(w.calls).toEqual(['stats(true, units 0)', 'network start banner']);
+    expect(w.calls).toEqual(['stats(true, units 0)', 'consent', 'network start banner']);
   });
+
+  it.each(['android', 'ios'] as PlatformName[])(
+    '%s: where consent does not let ads be requested, no ad network, no units, no ad listener; statistics stay',
+    async (name) => {
+      const w = world({ name, consent: { canRequestAds: false } });
+      await initializeServices(w.config, w.services, w.deps);
+      expect(w.calls.at(-1)).toBe('consent');
+      expect(w.calls.some((c) => c.startsWith('network'))).toBe(false);
+      expect(w.services.navigation.listeners).toEqual([]);
+      expect(w.admob.calls).toEqual([]);
+      expect(w.services.banners.units).toEqual([]);
+      expect(w.services.interstitials!.units).toEqual([]);
+      expect(w.services.stats).toBe(w.stats);
+    },
+  );
 
   it('the network start goes through the combined list (extra, banner, interstitial) and stops at the first true', async () => {
     const w = world({ config: { extraAdUnits: [{ kind: 'extra' }, { kind: 'extra' }] } });

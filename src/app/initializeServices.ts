@@ -1,3 +1,4 @@
+import type { AdConsent, AdConsentState } from '../ads/adConsent';
 import { networkStart } from '../ads/adMobStartup';
 import { InterstitialController } from '../ads/interstitialController';
 import type { AdUnit, AppConfig, StatsServiceSettings } from '../content/appConfig';
@@ -15,6 +16,7 @@ export interface InitializeDeps {
     platform: Platform;
   }): StatsService;
   trackingAuthorization(platform: Platform): Promise<unknown>;
+  gatherConsent(consent: AdConsent): Promise<AdConsentState>;
   networkStart(unit: AdUnit, admob: AdMobClient): Promise<boolean>;
   random(): number;
 }
@@ -27,8 +29,10 @@ function sdkIntOf(info: unknown): number {
 
 /**
  * The initialization sequence, in its fixed order: the interstitial controller (the first ping writes into
- * it), statistics, the Android API-level gate, tracking on iOS, the ad network, then the ad controllers as
- * navigation listeners, interstitial first. The root must not run before this completes.
+ * it), statistics, the Android API-level gate, tracking on iOS, consent for ads, the ad network, then the
+ * ad controllers as navigation listeners, interstitial first. The root must not run before this completes.
+ * Where the consent platform does not let ads be requested, the ad network is not started and the
+ * controllers get no units: no banner, no interstitial, in this run.
  */
 export async function initializeServices(
   config: AppConfig,
@@ -53,16 +57,17 @@ export async function initializeServices(
     if (sdkIntOf(info) < 20) return;
   }
 
-  if (
-    platform.name === 'ios' &&
-    (config.extraAdUnits.length > 0 ||
-      config.interstitialAdUnits.length > 0 ||
-      config.bannerAdUnits.length > 0)
-  ) {
+  const all: AdUnit[] = [...config.extraAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
+  if (all.length === 0) return;
+
+  if (platform.name === 'ios') {
     await deps.trackingAuthorization(platform);
   }
 
-  const all: AdUnit[] = [...config.extraAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
+  // Before the ad network starts, as Google advises: the request needs no started SDK.
+  const consent = await deps.gatherConsent(services.adConsent);
+  if (!consent.canRequestAds) return;
+
   for (const unit of all) {
     if (await deps.networkStart(unit, platform.admob)) break;
   }
@@ -98,6 +103,7 @@ const defaultDeps: InitializeDeps = {
   createStatsService: ({ settings, interstitials, platform }) =>
     createStatsService({ settings, interstitials, platform, ...developmentOrigin }),
   trackingAuthorization,
+  gatherConsent: (consent) => consent.gather(),
   networkStart,
   random: Math.random,
 };

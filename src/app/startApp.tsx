@@ -1,14 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../content/appConfig';
 import { AnalyticsListener } from '../stats/analyticsListener';
-import { AnalyticsSetup } from '../stats/analyticsSetup';
+import { AnalyticsSetup, followAnalyticsConsent } from '../stats/analyticsSetup';
 import { ApplicationRoot } from './ApplicationRoot';
 import type { AppServices } from './appServices';
 import { startEngagement } from './engagementWiring';
 
 /**
  * Runs once the initialization sequence has completed: the analytics listener (last, after the ad
- * controllers), the application root, then analytics with the launch event.
+ * controllers), the application root, then analytics with the launch event, following the consent answer.
  */
 export function startApp(config: AppConfig, services: AppServices, container: HTMLElement): void {
   services.navigation.addListener(new AnalyticsListener(services.platform.preferences));
@@ -25,5 +25,12 @@ export function startApp(config: AppConfig, services: AppServices, container: HT
     />,
   );
 
-  AnalyticsSetup(config, { platform: services.platform, logAnalyticsEvent: services.logAnalyticsEvent });
+  const { platform, adConsent } = services;
+  AnalyticsSetup(config, {
+    platform,
+    logAnalyticsEvent: services.logAnalyticsEvent,
+    consent: adConsent.state.analyticsConsent,
+  });
+  // An answer changed in the privacy options form is followed from then on.
+  adConsent.subscribe((state) => followAnalyticsConsent(platform, state.analyticsConsent));
 }

@@ -6,14 +6,19 @@ import type { AboutActivity } from './activity';
 import { aboutVersionLine } from './appConfig';
 import { openExternalLink } from './openExternalLink';
 import { PageScaffold } from './PageScaffold';
+import { usePrivacyOptions } from './PrivacyOptionsContext';
 
 const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
 const flexible = (weight: number) => <div style={{ flex: `${weight} 1 0px` }} />;
 
-/** Versions, the app's and the developer's names, and the developer-page button. */
+/**
+ * Versions, the app's and the developer's names, and the developer-page button; under it the privacy options
+ * button while the consent platform asks for one.
+ */
 export function AboutScreen({ activity }: { activity: AboutActivity }) {
   const config = useAppConfig();
   const platform = usePlatform();
+  const privacyOptions = usePrivacyOptions();
   const onSurface = '#000000';
   const centred = { textAlign: 'center' as const, padding: '0 16px 16px 16px', color: onSurface };
   return (
@@ -59,6 +64,15 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
           >
             DEVELOPER'S PAGE (AD)
           </Button>
+          {privacyOptions && (
+            <Button
+              variant="text"
+              onClick={() => privacyOptions.show()}
+              sx={{ mt: '8px', color: onSurface, padding: '12px 16px' }}
+            >
+              PRIVACY OPTIONS
+            </Button>
+          )}
           {gap(16)}
           <Typography variant="body2" component="p" sx={{ px: '16px', color: onSurface }} />
           {gap(32)}

@@ -3,6 +3,7 @@ import { createNativeAdMob } from './admobNative';
 import { createNativeAnalytics, createSimulatedAnalytics } from './analytics';
 import { createNativeBackNavigation, createSimulatedBackNavigation } from './backNavigation';
 import { createNativeConnectivity, createSimulatedConnectivity } from './connectivity';
+import { createNativeConsent } from './consent';
 import { createSimulatedCrashReporter } from './crashReporter';
 import { createNativeDevice, createSimulatedDevice } from './device';
 import { createNativeFiles, createSimulatedFiles } from './files';
@@ -16,6 +17,7 @@ import { createNativeRatePrompt, createSimulatedRatePrompt } from './ratePrompt'
 import { createSentryCrashReporter } from './sentry';
 import { createNativeShare, createSimulatedShare } from './share';
 import { createSimulatedAdMob } from './testAdNetwork';
+import { createSimulatedConsent } from './testConsent';
 import { createNativeTracking, createSimulatedTracking } from './tracking';
 import { createNativeUrlOpener, createSimulatedUrlOpener } from './urlOpener';
 import { createNativeWallpaper, createSimulatedWallpaper } from './wallpaper';
@@ -42,6 +44,7 @@ function createNativePlatform(): Platform {
     push: createNativePush(),
     ratePrompt: createNativeRatePrompt(name),
     admob: createNativeAdMob(),
+    consent: createNativeConsent(),
     tracking: createNativeTracking(name),
     files: createNativeFiles(),
     wallpaper: createNativeWallpaper(),
@@ -68,6 +71,7 @@ export function createSimulatedPlatform(search: string): Platform {
     push: createSimulatedPush(search),
     ratePrompt: createSimulatedRatePrompt(name),
     admob: createSimulatedAdMob(search),
+    consent: createSimulatedConsent(search),
     tracking: createSimulatedTracking(name),
     files,
     wallpaper: createSimulatedWallpaper(files),

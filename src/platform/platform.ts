@@ -2,6 +2,7 @@ import type { AdMobClient } from './admob';
 import type { AnalyticsService } from './analytics';
 import type { BackNavigation } from './backNavigation';
 import type { ConnectivityService } from './connectivity';
+import type { ConsentService } from './consent';
 import type { CrashReporter } from './crashReporter';
 import type { DeviceService } from './device';
 import type { TemporaryFiles } from './files';
@@ -34,6 +35,8 @@ export interface Platform {
   push: PushService;
   ratePrompt: RatePromptChannel;
   admob: AdMobClient;
+  /** The consent platform that decides whether ads may be requested. */
+  consent: ConsentService;
   tracking: TrackingService;
   files: TemporaryFiles;
   wallpaper: WallpaperService;

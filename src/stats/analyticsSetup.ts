@@ -1,6 +1,6 @@
 import type { AppConfig } from '../content/appConfig';
 import type { LogAnalyticsEvent } from '../content/navigationService';
-import type { AnalyticsService } from '../platform/analytics';
+import type { AnalyticsConsentType, AnalyticsService } from '../platform/analytics';
 import type { PlatformName } from '../platform/platformName';
 import { log } from '../ui/log';
 
@@ -10,6 +10,11 @@ export const ANALYTICS_UNCONFIGURED_LINE =
 export interface AnalyticsSetupDeps {
   platform: { name: PlatformName; analytics: AnalyticsService };
   logAnalyticsEvent: LogAnalyticsEvent;
+  /**
+   * The consent answer analytics follows: granted, denied, or null where the consent platform hands it to
+   * analytics itself (or none was asked for).
+   */
+  consent?: boolean | null;
 }
 
 type AnalyticsConfig = Pick<AppConfig, 'builderVersion' | 'appId' | 'projectId'>;
@@ -23,6 +28,23 @@ function issue(call: () => Promise<unknown>): void {
   }
 }
 
+/** The storage kinds that follow the user's consent answer. */
+const CONSENTED_KINDS: readonly AnalyticsConsentType[] = ['analyticsStorage', 'adStorage', 'adUserData'];
+
+/**
+ * Grants or denies analytics and ad storage (and ad user data) as the consent answer says; null leaves
+ * them as they are. Nothing is sent where analytics is off.
+ */
+export function followAnalyticsConsent(
+  platform: AnalyticsSetupDeps['platform'],
+  granted: boolean | null | undefined,
+): void {
+  if (granted === null || granted === undefined) return;
+  if (platform.name !== 'android' && platform.name !== 'ios') return;
+  if (!platform.analytics.configured) return;
+  for (const kind of CONSENTED_KINDS) issue(() => platform.analytics.setConsent(kind, granted));
+}
+
 /**
  * Sets Firebase Analytics up and sends "v3-app-launch", once per process, on Android and iOS only and only
  * when the shell carries its Firebase configuration. The calls are issued in order without waiting for
@@ -30,7 +52,7 @@ function issue(call: () => Promise<unknown>): void {
  */
 export function AnalyticsSetup(
   config: AnalyticsConfig,
-  { platform, logAnalyticsEvent }: AnalyticsSetupDeps,
+  { platform, logAnalyticsEvent, consent }: AnalyticsSetupDeps,
 ): void {
   const { analytics, name } = platform;
   if (name !== 'android' && name !== 'ios') return;
@@ -40,6 +62,7 @@ export function AnalyticsSetup(
   }
   // The app opts out of the sale of its users' data: no ad personalisation from analytics data.
   issue(() => analytics.setConsent('adPersonalization', false));
+  followAnalyticsConsent(platform, consent);
   issue(() => analytics.setUserId(config.projectId));
   // Firebase records the app's own version itself; the builder's version goes with the user.
   issue(() => analytics.setUserProperty('builderVersion', config.builderVersion));
