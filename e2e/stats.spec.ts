@@ -63,8 +63,15 @@ test.describe('analytics', () => {
       await routeStats(page, platform === 'ios' ? { isEnabled: false } : undefined);
       await openApp(page, platform === 'ios' ? 'platform=ios' : 'sdk=19');
       await expect.poll(async () => (await journal(page, 'analytics', 'logEvent')).length).toBe(1);
+      // Where consent for ads is not required, analytics follows with its storage granted; API level 19
+      // never asks for consent, so there analytics keeps its defaults.
+      const granted = ['ANALYTICS_STORAGE', 'AD_STORAGE', 'AD_USER_DATA'].map((type) => [
+        'setConsent',
+        { type, status: 'GRANTED' },
+      ]);
       expect((await journal(page, 'analytics')).map((r) => [r.method, r.args])).toEqual([
         ['setConsent', { type: 'AD_PERSONALIZATION', status: 'DENIED' }],
+        ...(platform === 'ios' ? granted : []),
         ['setUserId', { userId: '7654321' }],
         ['setUserProperty', { key: 'builderVersion', value: '2.15.4' }],
         ['logEvent', LAUNCH],
