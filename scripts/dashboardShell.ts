@@ -115,8 +115,8 @@ export function shellCss(): string {
     `#${SHELL_ID}{position:fixed;inset:0;overflow:hidden;letter-spacing:normal;-webkit-user-select:none;user-select:none}`,
     `.shell-page{position:absolute;inset:0;display:flex;flex-direction:column;background-color:${colorScheme.background};background-size:cover;background-position:center;background-repeat:no-repeat}`,
     '.shell-scroll{flex:1;min-height:0;overflow:hidden;position:relative}',
-    `.shell-bar{position:relative;z-index:2;display:flex;flex-direction:column;box-sizing:border-box;padding-top:env(safe-area-inset-top);background:${APP_BAR_COLOR};color:#fff;box-shadow:${BAR_SHADOW}}`,
-    '.shell-toolbar{display:flex;align-items:center;min-height:56px;padding:0 4px}',
+    `.shell-bar{position:relative;z-index:2;display:flex;flex-direction:column;box-sizing:border-box;padding-top:var(--lk-inset-top,0px);background:${APP_BAR_COLOR};color:#fff;box-shadow:${BAR_SHADOW}}`,
+    '.shell-toolbar{display:flex;align-items:center;min-height:56px;padding:0 calc(4px + var(--lk-inset-right,0px)) 0 calc(4px + var(--lk-inset-left,0px))}',
     '.shell-menu,.shell-about{flex:none;display:flex;align-items:center;justify-content:center;padding:8px}',
     '.shell-menu{margin-left:-12px}',
     '.shell-bar svg{display:block;flex:none;fill:currentColor}',
@@ -130,7 +130,7 @@ export function shellCss(): string {
     // A remembered tap shows on its card until the app opens the gallery.
     '.shell-card--tapped::after{content:"";position:absolute;inset:0;background:rgba(0,0,0,0.12)}',
     `.shell-banner{flex:none;height:${BANNER_BAR_HEIGHT}px}`,
-    `.shell-tabs{flex:none;height:${TAB_STRIP_PADDING * 2}px}`,
+    `.shell-tabs{flex:none;height:${TAB_STRIP_PADDING * 2}px;padding-bottom:var(--lk-inset-bottom,0px)}`,
   ].join('\n');
 }
 

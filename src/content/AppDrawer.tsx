@@ -70,7 +70,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
         // The edge strip starts below the top bar, so it never covers the menu button.
         swipeArea: {
           'data-testid': 'drawer-edge',
-          style: { top: 'calc(56px + env(safe-area-inset-top))' },
+          style: { top: 'calc(56px + var(--lk-inset-top, 0px))' },
         } as object,
       }}
     >

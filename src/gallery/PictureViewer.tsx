@@ -212,8 +212,16 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
           />
         )}
       </div>
-      {/* One bottom bar for the viewing page and the crop screen alike. */}
+      {/* One bottom bar for the viewing page and the crop screen alike, above the bottom inset. */}
       {activity.adsEnabled && <BannerSlot activity={activity} />}
+      <div
+        data-testid="viewer-bottom-inset"
+        style={{
+          flex: 'none',
+          height: 'var(--lk-inset-bottom, 0px)',
+          background: controlsVisible ? theme.palette.background.default : '#000000',
+        }}
+      />
       {(dialogDrawn || locationFor !== null) && (
         <WallpaperLocationDialog open={locationFor !== null} onClose={onLocationChosen} />
       )}

@@ -24,7 +24,7 @@ export const ViewerOverlay = memo(function ViewerOverlay({
       data-testid="viewer-overlay"
       style={{
         position: 'absolute',
-        right: 16,
+        right: 'calc(16px + var(--lk-inset-right, 0px))',
         bottom: 16,
         display: 'flex',
         flexDirection: 'column',

@@ -23,7 +23,8 @@ function bottomMarginOf(host: HTMLElement): number {
     top += node.offsetTop;
   }
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;visibility:hidden;padding-bottom:env(safe-area-inset-bottom,0px)';
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;padding-bottom:var(--lk-inset-bottom,env(safe-area-inset-bottom,0px))';
   document.body.appendChild(probe);
   const safeBottom = Number.parseFloat(getComputedStyle(probe).paddingBottom) || 0;
   probe.remove();

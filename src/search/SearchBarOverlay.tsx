@@ -24,7 +24,7 @@ export function SearchBarOverlay({ height }: { height: number }) {
     // The results view is its own chunk; fetch it while the user starts typing.
     if (open) void import('./SearchResultsView');
   }, [open]);
-  const full = `calc(${height}px + env(safe-area-inset-top, 0px))`;
+  const full = `calc(${height}px + var(--lk-inset-top, 0px))`;
   return (
     <div
       data-testid="search-bar"

@@ -121,6 +121,9 @@ export const SwipeNotice = memo(function SwipeNotice({
         sx={{
           width: '100%',
           borderRadius: 0,
+          // Clear of the screen's rounded corners and cut-outs in landscape.
+          pl: 'calc(16px + var(--lk-inset-left, 0px))',
+          pr: 'calc(16px + var(--lk-inset-right, 0px))',
           background,
           color,
           touchAction: 'none',
