@@ -34,14 +34,16 @@ export async function coldStartApp(browser, baseUrl, probeConfig) {
     await session.page.goto(baseUrl, { waitUntil: 'commit' });
     const ms = await painted(session.page);
     const firstFrame = await session.page.evaluate(() => window.__bench.firstFrame);
-    // The static first frame hands over to the app's own dashboard, which is what a tap operates.
+    // The first frame in index.html is the app's own dashboard; it is usable once the app has taken it
+    // over (hydrated it), which the app marks on the performance timeline.
     const usable = await session.page.evaluate(
       () =>
         new Promise((resolve) => {
-          const check = () =>
-            document.getElementById('startup-shell')
-              ? requestAnimationFrame(check)
-              : resolve(performance.now());
+          const check = () => {
+            const mark = performance.getEntriesByName('larkspire-usable')[0];
+            if (mark) resolve(mark.startTime);
+            else setTimeout(check, 20);
+          };
           check();
         }),
     );

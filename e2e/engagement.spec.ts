@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { DASHBOARD, device, GALLERY_1, journal, openApp, topRoute } from './support';
+import { appUp, DASHBOARD, device, GALLERY_1, journal, openApp, topRoute } from './support';
 
 const DAY = 24 * 60 * 60 * 1000;
 const rateDialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
@@ -17,6 +17,7 @@ async function openWithPromptDue(page: Page, query = ''): Promise<void> {
   await page.reload();
   // No wait for the dashboard's heading here: the modal dialog may already hide the page from readers.
   await expect(page.locator('.page-layer')).toHaveCount(1);
+  await appUp(page);
 }
 
 test.describe('rate-app prompt', () => {

@@ -1,9 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import sharp from 'sharp';
-import { DASHBOARD, journal, topRoute } from './support';
+import { appUp, DASHBOARD, journal, topRoute } from './support';
 
 const GALLERY_3 = '/photogallery_1650909653_d374e316dc';
-const shell = (page: Page) => page.locator('#startup-shell');
 
 /** Holds the app's code back until `release` is called: only index.html's first frame is up till then. */
 async function holdApp(page: Page): Promise<() => void> {
@@ -18,111 +16,90 @@ async function holdApp(page: Page): Promise<() => void> {
   return release;
 }
 
-async function picturesDecoded(page: Page, scope: string) {
-  await page.evaluate(async (selector) => {
-    await Promise.all(
-      [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)].map((i) => i.decode()),
-    );
-    await document.fonts.ready;
-  }, scope);
+/** Console lines and page errors of the run, for the checks that nothing went wrong. */
+function watchConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  return lines;
 }
 
-/** Where the bar's parts and the cards with their titles are drawn, in page pixels. */
-function layout(page: Page, parts: Record<string, string>) {
-  return page.evaluate((selectors) => {
-    const box = (el: Element) => {
-      const r = el.getBoundingClientRect();
-      return [r.x, r.y, r.width, r.height].map((v) => Math.round(v * 10) / 10);
-    };
-    return Object.fromEntries(
-      Object.entries(selectors).map(([name, selector]) => [
-        name,
-        [...document.querySelectorAll(selector)].map(box),
-      ]),
-    );
-  }, parts);
-}
+const shown = (page: Page) => page.locator('.page-layer[aria-hidden="false"]');
 
-/** Share of the pixels above the banner bar (848 px down) that differ noticeably between two screenshots. */
-async function differingShare(a: Buffer, b: Buffer): Promise<number> {
-  const [x, y] = await Promise.all(
-    [a, b].map((png) => sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true })),
-  );
-  const { width, height } = x.info;
-  const rows = Math.floor((840 / 915) * height);
-  let off = 0;
-  for (let i = 0; i < width * rows * 3; i += 3) {
-    const d = Math.max(
-      Math.abs(x.data[i] - y.data[i]),
-      Math.abs(x.data[i + 1] - y.data[i + 1]),
-      Math.abs(x.data[i + 2] - y.data[i + 2]),
-    );
-    if (d > 24) off += 1;
-  }
-  return off / (width * rows);
-}
-
-test('before the app’s code runs, index.html shows the dashboard; the app then draws exactly in its place', async ({
+test('index.html holds the app’s own dashboard, which the app takes over node for node without a mismatch', async ({
   page,
 }) => {
+  const lines = watchConsole(page);
   const release = await holdApp(page);
   await page.goto('./?interstitial=nofill');
-  await expect(shell(page).locator('img')).toHaveCount(9);
-  await picturesDecoded(page, '#startup-shell');
-  // The first frame is for the eyes only: nothing in it to read out, focus or press.
-  await expect(page.getByRole('button')).toHaveCount(0);
-  await expect(page.getByRole('heading')).toHaveCount(0);
-  await expect(page.getByRole('list')).toHaveCount(0);
-  const shellLayout = await layout(page, {
-    menu: '.shell-menu svg',
-    title: '.shell-title',
-    about: '.shell-about svg',
-    cards: '.shell-card',
-    cardTitles: '.shell-band p',
-  });
-  const shellShot = await page.screenshot({ path: 'test-results/startup-shell.png' });
-
-  release();
+  // Before any of the app's code has run: the dashboard with its bar, its controls and nine cards.
+  const cards = page.getByRole('list', { name: 'Galleries' }).getByRole('button');
+  await expect(cards).toHaveCount(9);
   await expect(page.getByRole('heading', { name: 'LARKSPIRE GALLERIES' })).toBeVisible();
-  await expect(shell(page)).toHaveCount(0);
-  await picturesDecoded(page, '#root');
-  const appLayout = await layout(page, {
-    menu: 'button[aria-label="Open navigation menu"] svg',
-    title: 'header h1',
-    about: 'button[aria-label="About"] svg',
-    cards: 'ul[aria-label="Galleries"] > li > div',
-    cardTitles: 'ul[aria-label="Galleries"] > li p:first-of-type',
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'About' })).toBeVisible();
+  // Every element of the first frame is marked (outside the DOM's attributes, which React compares).
+  const drawn = await page.evaluate(() => {
+    const elements = [...document.querySelectorAll('#root *')];
+    for (const element of elements) (element as unknown as { firstFrame: boolean }).firstFrame = true;
+    return elements.length;
   });
-  expect(appLayout).toEqual(shellLayout);
-  const appShot = await page.screenshot({ path: 'test-results/startup-app.png' });
-  // Pixel for pixel apart from the banner, which the shell leaves empty.
-  expect(await differingShare(shellShot, appShot)).toBeLessThan(0.001);
-});
-
-test('a card tapped before the app is up opens its gallery through the navigation once it is', async ({
-  page,
-}) => {
-  const release = await holdApp(page);
-  await page.goto('./?interstitial=nofill');
-  const card = shell(page).locator(`[data-route="${GALLERY_3}"]`);
-  await picturesDecoded(page, '#startup-shell');
-  const box = (await card.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(card).toHaveClass(/shell-card--tapped/);
+  expect(drawn).toBeGreaterThan(100);
 
   release();
-  await expect.poll(() => topRoute(page)).toBe(GALLERY_3);
-  await expect(page.getByRole('heading', { name: 'Gallery 3' })).toBeVisible();
-  await expect(shell(page)).toHaveCount(0);
-  // Through the navigation service: its listeners were asked and the navigation event went out.
-  await expect
-    .poll(async () =>
-      (await journal(page, 'analytics', 'logEvent')).filter((r) => r.args.name === 'v3_navigation'),
-    )
-    .toHaveLength(1);
-  await page.locator('.page-layer[aria-hidden="false"]').getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
+  await appUp(page);
+  // The app drew nothing anew: every element it shows of the frame is the frame's own.
+  const kept = await page.evaluate(() =>
+    [...document.querySelectorAll('ul[aria-label="Galleries"] *, header *')].every(
+      (element) => (element as unknown as { firstFrame?: boolean }).firstFrame === true,
+    ),
+  );
+  expect(kept).toBe(true);
+  expect(lines.filter((line) => /hydrat|first frame not taken over|pageerror/i.test(line))).toEqual([]);
+  // And it works: a card opens its gallery.
+  await cards.first().click();
+  await expect.poll(() => topRoute(page)).toBe('/photogallery_1650907969_dbad1e40af');
 });
+
+for (const { control, name, outcome } of [
+  { control: 'card', name: 'Gallery 3', outcome: 'its gallery, through the navigation' },
+  { control: 'menu button', name: 'Open navigation menu', outcome: 'the drawer' },
+  { control: 'About icon', name: 'About', outcome: 'About' },
+]) {
+  test(`a tap on the first frame's ${control} before the app is up opens ${outcome} once it is`, async ({
+    page,
+  }) => {
+    const release = await holdApp(page);
+    await page.goto('./?interstitial=nofill');
+    const button = page.getByRole('button', { name, exact: true });
+    await button.tap();
+    // The tap shows until the app acts on it.
+    await expect(button).toHaveClass(/lk-tapped/);
+    release();
+    await appUp(page);
+
+    if (name === 'Gallery 3') {
+      await expect.poll(() => topRoute(page)).toBe(GALLERY_3);
+      await expect(shown(page).getByRole('heading', { name: 'Gallery 3' })).toBeVisible();
+      // Through the navigation service: its listeners were asked and the navigation event went out.
+      await expect
+        .poll(async () =>
+          (await journal(page, 'analytics', 'logEvent')).filter((r) => r.args.name === 'v3_navigation'),
+        )
+        .toHaveLength(1);
+      await shown(page).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
+    } else if (name === 'About') {
+      await expect.poll(() => topRoute(page)).toBe('/about');
+      await expect(page.locator('.page-layer')).toHaveCount(2);
+    } else {
+      await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+      expect(await topRoute(page)).toBe(DASHBOARD);
+    }
+    // Acted on once, and the tap's mark is gone.
+    await expect(page.locator('.lk-tapped')).toHaveCount(0);
+  });
+}
 
 test('a card picture that fails to load keeps neither the first frame nor the app from coming up', async ({
   page,
@@ -130,6 +107,6 @@ test('a card picture that fails to load keeps neither the first frame nor the ap
   await page.route(/file_1650909725002\.small\.webp$/, (route) => route.abort());
   await page.goto('./?interstitial=nofill');
   await expect(page.getByRole('heading', { name: 'LARKSPIRE GALLERIES' })).toBeVisible();
-  await expect(shell(page)).toHaveCount(0);
+  await appUp(page);
   await expect(page.getByRole('list', { name: 'Galleries' }).getByRole('button')).toHaveCount(9);
 });

@@ -10,6 +10,15 @@ export interface JournalRecord {
 export async function openApp(page: Page, query = ''): Promise<void> {
   await page.goto(query ? `./?${query}` : './');
   await expect(page.getByRole('heading', { name: 'LARKSPIRE GALLERIES' })).toBeVisible();
+  await appUp(page);
+}
+
+/**
+ * Waits until the app has taken over the first frame that index.html holds (drawn before any script):
+ * from then on its controls act at once and the simulated device's drivers are there.
+ */
+export async function appUp(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('larkspire-usable').length > 0);
 }
 
 /**

@@ -1,8 +1,10 @@
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useContext, useEffect, useMemo, useRef } from 'react';
+import { AppConfigContext } from '../content/AppConfigContext';
 import type { Activity } from '../content/activity';
 import { usePage } from '../ui/navigator/NavigatorContext';
+import { useHydrating } from '../ui/useHydrating';
 import { useBannerController } from './BannerControllerContext';
-import { BANNER_SIZE, freshRandom } from './bannerController';
+import { BANNER_SIZE, bannerRoomFor, freshRandom } from './bannerController';
 import './bannerSlot.css';
 
 /**
@@ -12,6 +14,8 @@ import './bannerSlot.css';
  */
 export const BannerSlot = memo(function BannerSlot({ activity }: { activity: Activity }) {
   const controller = useBannerController();
+  const config = useContext(AppConfigContext);
+  const hydrating = useHydrating();
   const isTop = usePage()?.isTop ?? true;
   const host = useRef<HTMLDivElement>(null);
   const banner = useMemo(() => {
@@ -28,7 +32,9 @@ export const BannerSlot = memo(function BannerSlot({ activity }: { activity: Act
     return controller.attach(banner, host.current);
   }, [controller, banner, isTop]);
 
-  if (!banner) return null;
+  // The first frame is drawn before the ad network has started: it keeps the bar wherever the definition
+  // gives the page a banner, and the app's first render draws the same before it follows its units.
+  if (hydrating ? !config || !bannerRoomFor(activity, config) : !banner) return null;
   return (
     <div data-testid="banner-bar" className="lk-banner-bar">
       <div

@@ -1,5 +1,5 @@
 import type { Activity } from '../content/activity';
-import type { BannerAdUnit } from '../content/appConfig';
+import type { AppConfig, BannerAdUnit } from '../content/appConfig';
 import type { LogAnalyticsEvent, NavigationListener } from '../content/navigationService';
 import { type AdMobClient, type BannerAd, DEFAULT_REQUEST } from '../platform/admob';
 import { errorText, log } from '../ui/log';
@@ -23,6 +23,15 @@ export function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
     [result[i], result[j]] = [result[j], result[i]];
   }
   return result;
+}
+
+/** Whether the definition gives the activity's pages a banner (before the ad network has started). */
+export function bannerRoomFor(activity: Activity, config: AppConfig): boolean {
+  return (
+    activity.adsEnabled &&
+    activity.bannerPlacements.includes(BANNER_PLACEMENT) &&
+    config.bannerAdUnits.length > 0
+  );
 }
 
 /** Holds the banner units; a navigation listener that never takes a navigation over. */

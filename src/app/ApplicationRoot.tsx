@@ -1,20 +1,12 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { BannerControllerContext } from '../ads/BannerControllerContext';
-import { AppConfigContext } from '../content/AppConfigContext';
 import type { AppConfig } from '../content/appConfig';
-import { NavigationServiceContext } from '../content/NavigationServiceContext';
-import { RateServiceContext } from '../engagement/RateServiceContext';
+import { preloadDrawer } from '../content/PageDrawer';
 import { registerDeviceDriver } from '../platform/journal';
-import { NavigatorContext } from '../ui/navigator/NavigatorContext';
 import { PageStack } from '../ui/navigator/PageStack';
-import { PageStackView } from '../ui/navigator/PageStackView';
 import { PageNotFound } from '../ui/PageNotFound';
-import { PlatformContext } from '../ui/PlatformContext';
+import { AppView } from './AppView';
 import type { AppServices } from './appServices';
 import { breadcrumbObserver } from './breadcrumbObserver';
-import { PrivacyOptionsProvider } from './PrivacyOptionsProvider';
 import { buildRoutes, preloadGalleryScreen, prepareScreen } from './routes';
 
 export interface ApplicationRootProps {
@@ -22,10 +14,12 @@ export interface ApplicationRootProps {
   services: AppServices;
   /** Runs once when the root's state is created, with its navigator (rate prompt and push set-up). */
   onCreated?: (navigator: PageStack) => void;
+  /** Runs once the root's first render is on screen and takes input (the first frame taken over). */
+  onShown?: () => void;
 }
 
 /** Provides the configuration and services to every screen and owns the navigator. */
-export function ApplicationRoot({ config, services, onCreated }: ApplicationRootProps) {
+export function ApplicationRoot({ config, services, onCreated, onShown }: ApplicationRootProps) {
   const [navigator] = useState(() => {
     const stack = new PageStack(
       buildRoutes(config),
@@ -41,32 +35,26 @@ export function ApplicationRoot({ config, services, onCreated }: ApplicationRoot
     return stack;
   });
 
+  const [shown] = useState(() => onShown);
+  useEffect(() => shown?.(), [shown]);
   useEffect(() => services.platform.back.onBack(() => navigator.handleBack()), [services, navigator]);
   useEffect(() => services.navigation.addPreparer(prepareScreen), [services]);
   useEffect(() => {
     document.title = config.appName;
     const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 400));
-    idle(() => preloadGalleryScreen());
+    idle(() => {
+      preloadGalleryScreen();
+      preloadDrawer();
+    });
   }, [config]);
 
   return (
-    <AppConfigContext.Provider value={config}>
-      <PlatformContext.Provider value={services.platform}>
-        <NavigationServiceContext.Provider value={services.navigation}>
-          <RateServiceContext.Provider value={services.rate ?? null}>
-            <BannerControllerContext.Provider value={services.banners}>
-              <PrivacyOptionsProvider consent={services.adConsent}>
-                <NavigatorContext.Provider value={navigator}>
-                  <ThemeProvider theme={config.theme}>
-                    <CssBaseline />
-                    <PageStackView stack={navigator} onPageError={(error) => void services.capture(error)} />
-                  </ThemeProvider>
-                </NavigatorContext.Provider>
-              </PrivacyOptionsProvider>
-            </BannerControllerContext.Provider>
-          </RateServiceContext.Provider>
-        </NavigationServiceContext.Provider>
-      </PlatformContext.Provider>
-    </AppConfigContext.Provider>
+    <AppView
+      config={config}
+      services={services}
+      consent={services.adConsent}
+      navigator={navigator}
+      onPageError={(error) => void services.capture(error)}
+    />
   );
 }

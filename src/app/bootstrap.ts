@@ -4,6 +4,7 @@ import { setDebugPrinter } from '../ui/log';
 import { createAppServices } from './appServices';
 import { buildAppConfig } from './buildAppConfig';
 import { failAsynchronousStartupStep } from './crashTestTrigger';
+import type { FirstFrameTaps } from './firstFrame';
 import { installGuardedZone } from './guardedZone';
 import { initializeServices } from './initializeServices';
 import { startApp } from './startApp';
@@ -13,8 +14,9 @@ import { startApp } from './startApp';
 const CRASH_TEST = import.meta.env.VITE_CRASH_TEST_TRIGGER === '1';
 
 /** The start-up order: configuration, debug printer, platform, guarded zone, crash reporting, then the
- * initialization sequence and the app from its app-runner callback. */
-export function main(): void {
+ * initialization sequence and the app from its app-runner callback, which takes over the first frame
+ * and the taps made on it (`taps`). */
+export function main(taps?: FirstFrameTaps): void {
   const config = buildAppConfig();
   setDebugPrinter(() => {});
   const platform = createPlatform();
@@ -35,11 +37,11 @@ export function main(): void {
       () => {
         if (CRASH_TEST) failAsynchronousStartupStep();
         initializeServices(config, services).then(
-          () => startApp(config, services, container),
+          () => startApp(config, services, container, taps),
           async (error: unknown) => {
             // A failed sequence is reported, and the app still starts rather than staying blank.
             await services.capture(error);
-            startApp(config, services, container);
+            startApp(config, services, container, taps);
           },
         );
       },

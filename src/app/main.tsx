@@ -4,15 +4,13 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-700-italic.css';
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/lato/latin-700-italic.css';
-import { rememberShellTaps, removeShellOnceAppDraws, shellPainted } from './startupShell';
+import { firstFramePainted, keepFirstFrameTaps } from './firstFrame';
 
-// The entry is kept tiny: index.html already shows the dashboard's first frame, and evaluating the app
-// (MUI, themes, React's first render) would only hold that frame back. So the shell's pictures are
-// decoded and painted first, and only then is the app loaded and started.
-rememberShellTaps();
-void shellPainted()
+// The entry is kept tiny: index.html already holds the dashboard's first frame (rendered by the build),
+// and evaluating the app would only hold that frame back. So its pictures are decoded and painted first,
+// and only then is the app loaded and started; it takes the frame over, and the taps made on it.
+const root = document.getElementById('root')!;
+const taps = keepFirstFrameTaps(root);
+void firstFramePainted(root)
   .then(() => import('./bootstrap'))
-  .then(({ main }) => {
-    removeShellOnceAppDraws(document.getElementById('root')!);
-    main();
-  });
+  .then(({ main }) => main(taps));

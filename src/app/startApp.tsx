@@ -1,29 +1,54 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppConfig } from '../content/appConfig';
 import { AnalyticsListener } from '../stats/analyticsListener';
 import { AnalyticsSetup, followAnalyticsConsent } from '../stats/analyticsSetup';
+import { errorText, log } from '../ui/log';
 import { ApplicationRoot } from './ApplicationRoot';
 import type { AppServices } from './appServices';
 import { startEngagement } from './engagementWiring';
+import type { FirstFrameTaps } from './firstFrame';
+
+/** The performance mark of the moment the app's first frame is on screen and takes input. */
+export const USABLE_MARK = 'larkspire-usable';
 
 /**
  * Runs once the initialization sequence has completed: the analytics listener (last, after the ad
  * controllers), the application root, then analytics with the launch event, following the consent answer.
+ * The root takes over the first frame that the build rendered into `container` (and the taps made on
+ * it), or draws itself when there is none (the unit tests, a page without the prerendered frame).
  */
-export function startApp(config: AppConfig, services: AppServices, container: HTMLElement): void {
+export function startApp(
+  config: AppConfig,
+  services: AppServices,
+  container: HTMLElement,
+  taps?: FirstFrameTaps,
+): void {
   services.navigation.addListener(new AnalyticsListener(services.platform.preferences));
 
-  const root = createRoot(container, {
-    onUncaughtError: (error) => void services.capture(error),
-  });
+  const options = {
+    onUncaughtError: (error: unknown) => void services.capture(error),
+    // A first frame that does not match the app's render is drawn again by the app: said in the log
+    // and reported, since it would cost the start the whole frame.
+    onRecoverableError: (error: unknown) => {
+      log(`First frame not taken over: ${errorText(error)}`);
+      void services.capture(error);
+    },
+  };
   // No StrictMode: the root's state creation starts process-wide services exactly once.
-  root.render(
+  const app = (
     <ApplicationRoot
       config={config}
       services={services}
       onCreated={(navigator) => startEngagement(config, services, navigator)}
-    />,
+      onShown={() => {
+        performance.mark?.(USABLE_MARK);
+        taps?.replay();
+      }}
+    />
   );
+  taps?.release();
+  if (container.firstElementChild) hydrateRoot(container, app, options);
+  else createRoot(container, options).render(app);
 
   const { platform, adConsent } = services;
   AnalyticsSetup(config, {

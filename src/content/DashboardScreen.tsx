@@ -1,17 +1,16 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { handOverFromShell } from '../app/startupShell';
+import { useMemo, useRef, useState } from 'react';
 import { useAfterFrameRateCheck } from '../engagement/RateServiceContext';
 import { SearchBodySwitch, SearchScope } from '../search/PageSearch';
 import { useNavigator } from '../ui/navigator/NavigatorContext';
 import { useOverscrollBounce } from '../ui/useOverscrollBounce';
 import { useAppConfig } from './AppConfigContext';
-import { AppDrawer } from './AppDrawer';
 import type { DashboardActivity } from './activity';
 import { BottomArea } from './BottomArea';
 import { DashboardTileView } from './DashboardTileView';
 import { useNavigationService } from './NavigationServiceContext';
 import { PageBackground } from './PageBackground';
+import { PageDrawer } from './PageDrawer';
 import { TopBar } from './TopBar';
 import './dashboard.css';
 
@@ -27,17 +26,6 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const theme = activity.theme ?? config.theme;
   useAfterFrameRateCheck();
   useOverscrollBounce(scroller, content);
-  // The first dashboard replaces the static first frame of index.html, and opens a card tapped on it
-  // through the normal path, so the interstitial policy and the navigation event apply.
-  useEffect(
-    () =>
-      handOverFromShell(content.current, (route) => {
-        const tile = tiles.find((t) => t.target.route === route);
-        if (tile) void navigation.openFromTile({ navigator }, tile.target);
-      }),
-    [tiles, navigation, navigator],
-  );
-
   return (
     <ThemeProvider theme={theme}>
       <SearchScope>
@@ -74,7 +62,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           </div>
           <BottomArea activity={activity} />
         </PageBackground>
-        <AppDrawer
+        <PageDrawer
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
           onClose={() => setDrawerOpen(false)}

@@ -3,10 +3,10 @@ import { type ReactNode, useState } from 'react';
 import { useAfterFrameRateCheck } from '../engagement/RateServiceContext';
 import { SearchBodySwitch, SearchScope } from '../search/PageSearch';
 import { useAppConfig } from './AppConfigContext';
-import { AppDrawer } from './AppDrawer';
 import type { Activity } from './activity';
 import { BottomArea } from './BottomArea';
 import { PageBackground } from './PageBackground';
+import { PageDrawer } from './PageDrawer';
 import { TopBar } from './TopBar';
 
 /** The shell of galleries and About: theme, background, top bar, body, bottom area, and the drawer. */
@@ -31,7 +31,7 @@ export function PageScaffold({ activity, children }: { activity: Activity; child
           <BottomArea activity={activity} />
         </PageBackground>
         {hasDrawer && (
-          <AppDrawer
+          <PageDrawer
             open={drawerOpen}
             onOpen={() => setDrawerOpen(true)}
             onClose={() => setDrawerOpen(false)}

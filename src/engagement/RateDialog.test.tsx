@@ -1,10 +1,14 @@
 import { createTheme } from '@mui/material/styles';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { clock, DAY, fakeChannel, memoryPreferences, rateSettings, settle, T } from '../../test/ratePeers';
 import { PageStack } from '../ui/navigator/PageStack';
 import { RateService } from './rateService';
+
+// The service loads its dialog on first use; loaded here once, so that the waits below are for the
+// dialog and not for the first transform of its module on a busy machine.
+beforeAll(() => import('./rateDialogHost'));
 
 /** The real service with its real dialog, over a due prompt. */
 async function showDue() {

@@ -1,10 +1,9 @@
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { alpha, useTheme } from '@mui/material/styles';
 import { type ChangeEvent, useLayoutEffect, useRef, useState } from 'react';
 import { Glyph } from '../ui/Glyph';
+import { IconButton } from '../ui/IconButton';
 import { useHolderReaction } from '../ui/useHolder';
 import { usePageSearch } from './PageSearchContext';
+import './search.css';
 
 const BACK_ARROW = 0xe093;
 const MAGNIFIER = 0xe567;
@@ -14,13 +13,10 @@ const MAGNIFIER = 0xe567;
  * whenever the bar closes, which returns the page's search to idle.
  */
 export function SearchBar({ open, height }: { open: boolean; height: number }) {
-  const theme = useTheme();
   const { bar, search } = usePageSearch();
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
   const box = useRef<HTMLDivElement>(null);
-  const primary = theme.palette.primary.main;
-  const onBackground = theme.larkspire?.onBackground ?? theme.palette.text.primary;
 
   useLayoutEffect(() => {
     bar.focusNode.attach(field.current, box.current?.parentElement ?? box.current);
@@ -36,24 +32,23 @@ export function SearchBar({ open, height }: { open: boolean; height: number }) {
     search('');
   });
 
-  const button = { padding: '8px', color: primary };
   return (
-    <div ref={box} style={{ height, display: 'flex', alignItems: 'center', flex: 'none' }}>
+    <div ref={box} className="lk-search-bar" style={{ height }}>
       <IconButton
         aria-label="Close search"
-        sx={button}
+        className="lk-search-bar__button"
         onClick={() => {
           setText('');
           search('');
           bar.closeSearchBar();
         }}
       >
-        <Glyph glyph={BACK_ARROW} size={24} color={primary} />
+        <Glyph glyph={BACK_ARROW} size={24} />
       </IconButton>
-      <Box
-        component="input"
+      <input
         ref={field}
         type="text"
+        className="lk-search-bar__field"
         aria-label="Search"
         placeholder="Search"
         enterKeyHint="search"
@@ -63,32 +58,16 @@ export function SearchBar({ open, height }: { open: boolean; height: number }) {
           setText(event.target.value);
           search(event.target.value);
         }}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          height: 48,
-          boxSizing: 'border-box',
-          padding: '0 12px',
-          border: 'none',
-          outline: 'none',
-          borderRadius: '4px',
-          backgroundColor: theme.palette.background.default,
-          color: onBackground,
-          font: 'inherit',
-          fontSize: 16,
-          fontWeight: 300,
-          '&::placeholder': { color: alpha(onBackground, 0.7), opacity: 1 },
-        }}
       />
       <IconButton
         aria-label="Search"
-        sx={button}
+        className="lk-search-bar__button"
         onClick={() => {
           search(text);
           bar.closeSearchBar();
         }}
       >
-        <Glyph glyph={MAGNIFIER} size={24} color={primary} />
+        <Glyph glyph={MAGNIFIER} size={24} />
       </IconButton>
     </div>
   );

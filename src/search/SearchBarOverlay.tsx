@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import { useEffect } from 'react';
 import { useBackInterceptor } from '../ui/navigator/NavigatorContext';
 import { useHolderState } from '../ui/useHolder';
@@ -12,7 +11,6 @@ const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
  * revealed from the right edge when the page's bar opens and hidden the same way when it closes.
  */
 export function SearchBarOverlay({ height }: { height: number }) {
-  const theme = useTheme();
   const { bar } = usePageSearch();
   const open = useHolderState(bar).kind === 'SearchBarOpen';
   // While the bar is open, back closes it and the page stays.
@@ -40,7 +38,7 @@ export function SearchBarOverlay({ height }: { height: number }) {
         flexDirection: 'column',
         justifyContent: 'flex-end',
         backgroundColor: '#FFFFFF',
-        borderBottom: `0.3px solid ${theme.larkspire?.onBackground ?? '#000000'}`,
+        borderBottom: '0.3px solid var(--lk-on-background, #000000)',
         clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
         visibility: open ? 'visible' : 'hidden',
         // Hidden only once the reveal has run backwards.

@@ -3,10 +3,9 @@ import type { StateHolder } from './StateHolder';
 
 /** The holder's current state; the component re-renders for every published state. */
 export function useHolderState<S>(holder: StateHolder<S>): S {
-  return useSyncExternalStore(
-    (onChange) => holder.subscribe(onChange),
-    () => holder.state,
-  );
+  const current = () => holder.state;
+  // The same state on the server: the build renders the first frame from the holders' first states.
+  return useSyncExternalStore((onChange) => holder.subscribe(onChange), current, current);
 }
 
 /** Runs a one-off reaction (snack bar, dialog, scroll) once for each state published from now on. */

@@ -27,7 +27,8 @@ export function PageStackView({
     },
     [stack],
   );
-  const pages = useSyncExternalStore(subscribe, () => stack.pages);
+  const current = () => stack.pages;
+  const pages = useSyncExternalStore(subscribe, current, current);
   return (
     <>
       {pages.map((entry, index) => (

@@ -1,0 +1,115 @@
+// The dashboard's first frame, rendered at build time from the app's own components, content and style
+// sheets (src/app/prerender.tsx) into index.html's root element. The browser paints it before any of
+// the app's JavaScript runs; the app then takes the same DOM over (hydration), so the look lives in one
+// place. A build renders it through a server build of its own; the development server loads the module.
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { build, type Plugin, type ResolvedConfig, type ViteDevServer } from 'vite';
+
+export const PRERENDER_ENTRY = 'src/app/prerender.tsx';
+export const ROOT_ELEMENT = '<div id="root"></div>';
+
+interface FirstFrame {
+  html: string;
+  rootCss: string;
+}
+
+type Render = () => FirstFrame;
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The server build of the first frame's module, in the mode and with the settings of the app's build. */
+async function buildRender(config: ResolvedConfig): Promise<Render> {
+  const outDir = join(config.root, 'node_modules', '.first-frame');
+  rmSync(outDir, { recursive: true, force: true });
+  await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    base: config.base,
+    envDir: config.envDir,
+    // A relative base stays relative: the app's picture addresses are relative to index.html.
+    define: { ...config.define, 'import.meta.env.BASE_URL': JSON.stringify(config.base) },
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      ssr: PRERENDER_ENTRY,
+      outDir,
+      emptyOutDir: true,
+      sourcemap: false,
+      rollupOptions: { output: { entryFileNames: 'prerender.mjs', format: 'es' } },
+    },
+  });
+  const module = await import(`${pathToFileURL(join(outDir, 'prerender.mjs')).href}?t=${Date.now()}`);
+  return module.renderFirstFrame as Render;
+}
+
+async function devRender(server: ViteDevServer): Promise<Render> {
+  const module = await server.ssrLoadModule(`/${PRERENDER_ENTRY}`);
+  return module.renderFirstFrame as Render;
+}
+
+/** The background picture and the fonts of the first frame are asked for before the style sheet. */
+const FIRST_FRAME_FONTS = /(^|\/)lato-latin-700-(italic|normal)-[\w-]+\.woff2$/;
+
+/** Puts the rendered frame into the root element, the theme's properties and the preloads into the head. */
+export function withFirstFrame(
+  html: string,
+  frame: FirstFrame,
+  preloads: { images: string[]; fonts: string[] },
+): string {
+  if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT} for the first frame`);
+  // React writes the preloads of its high-priority pictures ahead of the markup; they belong in the head,
+  // and the app's render does not draw them.
+  const hoisted = frame.html.match(/^(<link [^>]*\/>)*/)?.[0] ?? '';
+  const markup = frame.html.slice(hoisted.length);
+  const links = [
+    ...(hoisted.match(/<link [^>]*\/>/g) ?? []),
+    ...preloads.images.map(
+      (href) => `<link rel="preload" as="image" href="${escapeHtml(href)}" fetchpriority="high">`,
+    ),
+    ...preloads.fonts.map(
+      (href) => `<link rel="preload" as="font" type="font/woff2" href="${escapeHtml(href)}" crossorigin>`,
+    ),
+    `<style id="theme-variables">${frame.rootCss}</style>`,
+  ]
+    .map((line) => `\n    ${line}`)
+    .join('');
+  return html
+    .replace(/<\/title>/i, (title) => `${title}${links}`)
+    .replace(ROOT_ELEMENT, `<div id="root">${markup}</div>`);
+}
+
+/** Background pictures set in style attributes, which the browser's preload scanner does not see. */
+export function backgroundPictures(markup: string): string[] {
+  const found = [...markup.matchAll(/background-image:\s*url\(&quot;([^&]+)&quot;\)/g)].map((m) => m[1]);
+  return [...new Set(found)];
+}
+
+export function firstFramePrerender(): Plugin {
+  let config: ResolvedConfig;
+  let server: ViteDevServer | undefined;
+  return {
+    name: 'larkspire-first-frame',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    configureServer(devServer) {
+      server = devServer;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        const render = server ? await devRender(server) : await buildRender(config);
+        const frame = render();
+        const prefix = config.base === './' || config.base === '' ? '' : config.base;
+        const fonts = Object.keys(context.bundle ?? {})
+          .filter((file) => FIRST_FRAME_FONTS.test(file))
+          .map((file) => prefix + file);
+        return withFirstFrame(html, frame, { images: backgroundPictures(frame.html), fonts });
+      },
+    },
+  };
+}

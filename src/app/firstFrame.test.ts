@@ -1,0 +1,107 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DECODE_LIMIT_MS, keepFirstFrameTaps, picturesDecoded, TAPPED_CLASS } from './firstFrame';
+
+// jsdom decodes nothing: each test says how the pictures' decode() goes.
+function decodeWith(impl: () => Promise<void>) {
+  Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+    configurable: true,
+    writable: true,
+    value: impl,
+  });
+}
+afterEach(() => {
+  Reflect.deleteProperty(HTMLImageElement.prototype, 'decode');
+  document.body.innerHTML = '';
+});
+
+function firstFrame() {
+  document.body.innerHTML = `
+    <div id="root">
+      <header><button aria-label="Open navigation menu"><svg></svg></button><h1>LARKSPIRE GALLERIES</h1>
+      <button aria-label="About"><svg></svg></button></header>
+      <ul><li><div class="lk-card"><button aria-label="Gallery 3"><img src="c.webp" alt=""><p>Gallery 3</p></button></div></li></ul>
+    </div>
+    <button id="outside">outside</button>`;
+  const root = document.getElementById('root')!;
+  const control = (name: string) => root.querySelector<HTMLButtonElement>(`[aria-label="${name}"]`)!;
+  return { root, control };
+}
+
+describe('taps on the first frame before the app is up', () => {
+  it('the control tapped last is tapped again once, when the app has taken over, and shows the tap until then', () => {
+    const { root, control } = firstFrame();
+    const taps = keepFirstFrameTaps(root);
+    control('About')
+      .querySelector('svg')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    control('Gallery 3')
+      .querySelector('p')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(control('Gallery 3').classList.contains(TAPPED_CLASS)).toBe(true);
+    expect(control('About').classList.contains(TAPPED_CLASS)).toBe(false);
+
+    // The app is about to take the frame over: the frame is left as the build drew it.
+    taps.release();
+    expect(root.querySelector(`.${TAPPED_CLASS}`)).toBeNull();
+    // A tap now is the app's own (React handles it), not one to act on again.
+    control('About').click();
+
+    const replayed: string[] = [];
+    root.addEventListener('click', (event) =>
+      replayed.push((event.target as HTMLElement).getAttribute('aria-label') ?? ''),
+    );
+    taps.replay();
+    taps.replay();
+    expect(replayed).toEqual(['Gallery 3']);
+  });
+
+  it('a tap beside the controls, or outside the frame, is none; a control gone meanwhile is not tapped', () => {
+    const { root, control } = firstFrame();
+    const taps = keepFirstFrameTaps(root);
+    const clicks: EventTarget[] = [];
+    document.addEventListener('click', (event) => clicks.push(event.target!));
+    root.querySelector('h1')!.click();
+    document.getElementById('outside')!.click();
+    taps.replay();
+    expect(clicks).toHaveLength(2);
+
+    const again = keepFirstFrameTaps(root);
+    control('About').click();
+    control('About').remove();
+    clicks.length = 0;
+    again.replay();
+    expect(clicks).toHaveLength(0);
+  });
+});
+
+describe('picturesDecoded', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['decode', () => Promise.resolve(), 0],
+    [
+      'fail to decode (a broken picture)',
+      () => Promise.reject(new DOMException('broken', 'EncodingError')),
+      0,
+    ],
+    ['never finish decoding', () => new Promise<void>(() => {}), DECODE_LIMIT_MS],
+  ])('resolves when the pictures %s, by the upper bound at the latest', async (_, decode, waited) => {
+    document.body.innerHTML = '<div><img src="a.webp" alt=""><img src="b.webp" alt=""></div>';
+    decodeWith(decode);
+    let done = false;
+    void picturesDecoded(document.body).then(() => {
+      done = true;
+    });
+    if (waited > 0) {
+      await vi.advanceTimersByTimeAsync(waited - 1);
+      expect(done).toBe(false);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+
+  it('resolves at once when there is nothing to decode', async () => {
+    await expect(picturesDecoded(null)).resolves.toBeUndefined();
+  });
+});

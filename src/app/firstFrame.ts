@@ -1,0 +1,73 @@
+// The first frame is the app's own dashboard, rendered into index.html by the build (src/app/prerender.tsx)
+// and taken over by React on the device (hydration). Until then it is plain HTML: the entry waits for its
+// pictures to be painted before it loads the app, and a control tapped meanwhile is kept and tapped
+// again once the app has taken the frame over, so every control in it does what it shows.
+
+/** A picture that never decodes (broken or slow) must not hold start-up back longer than this. */
+export const DECODE_LIMIT_MS = 1500;
+
+/** The class a control tapped before the app is up carries until the app acts on the tap. */
+export const TAPPED_CLASS = 'lk-tapped';
+
+/** Resolves once every picture under `root` is decoded (or failed), or after `limitMs`. */
+export function picturesDecoded(root: ParentNode | null, limitMs = DECODE_LIMIT_MS): Promise<void> {
+  const pictures = root ? [...root.querySelectorAll('img')] : [];
+  if (pictures.length === 0) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    void Promise.allSettled(pictures.map((picture) => picture.decode())).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/** Resolves after the next frame has been drawn. */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** Resolves once the first frame's pictures are decoded and a frame has shown them. */
+export async function firstFramePainted(root: ParentNode | null): Promise<void> {
+  await picturesDecoded(root);
+  await afterNextFrame();
+}
+
+/** The hand-over of the first frame's taps to the app, given down to the start-up. */
+export interface FirstFrameTaps {
+  /** Stops keeping taps and leaves the frame as the build drew it: the app is about to take it over. */
+  release(): void;
+  /** The app has taken the frame over: the control tapped last, if any, is tapped again, once. */
+  replay(): void;
+}
+
+const CONTROL = 'button, a[href], [role="button"], [role="menuitem"], [role="tab"]';
+
+/** Keeps the control last tapped inside `root` (shown on it) until the app is up. */
+export function keepFirstFrameTaps(root: HTMLElement): FirstFrameTaps {
+  let tapped: HTMLElement | null = null;
+  let keeping = true;
+  const onClick = (event: Event) => {
+    const control = (event.target as Element | null)?.closest?.<HTMLElement>(CONTROL);
+    if (!control || !root.contains(control)) return;
+    tapped?.classList.remove(TAPPED_CLASS);
+    tapped = control;
+    control.classList.add(TAPPED_CLASS);
+  };
+  root.addEventListener('click', onClick, true);
+  const release = () => {
+    if (!keeping) return;
+    keeping = false;
+    root.removeEventListener('click', onClick, true);
+    tapped?.classList.remove(TAPPED_CLASS);
+  };
+  return {
+    release,
+    replay() {
+      release();
+      const control = tapped;
+      tapped = null;
+      if (control?.isConnected) control.click();
+    },
+  };
+}
