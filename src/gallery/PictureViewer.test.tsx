@@ -13,7 +13,7 @@ import PictureViewer from './PictureViewer';
 // The crop itself runs in a worker and the frame needs a laid-out picture: neither exists in jsdom.
 vi.mock('./crop/cropClient', () => ({
   createWorkerCropper: () =>
-    Object.assign(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { dispose() {} }),
+    Object.assign(async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { prepare() {}, dispose() {} }),
 }));
 vi.mock('./CropFrame', () => ({
   CropFrame: ({ controller }: { controller: CropController }) => {

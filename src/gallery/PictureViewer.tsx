@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../ads/BannerSlot';
@@ -15,6 +14,7 @@ import { CropController } from './cropController';
 import { CropCubit, type TemporaryFile } from './cropCubit';
 import { readPictureBytes } from './pictureSource';
 import { sharePicture } from './sharePicture';
+import { TileSpinner } from './TileSpinner';
 import { type Notice, ViewerNotice } from './ViewerNotice';
 import { ViewerOverlay } from './ViewerOverlay';
 import { type PagerHandle, ViewerPager } from './ViewerPager';
@@ -122,21 +122,22 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
   const onBack = useCallback(() => navigator.handleBack(), [navigator]);
   const onCloseCrop = useCallback(() => cropCubit.closeCrop(), [cropCubit]);
   const onNoticeClose = useCallback(() => setNotice(null), []);
-  const onSetAsWallpaper = useCallback(
-    () => void cropCubit.prepareCrop(pictures[live.current.currentIndex]),
-    [cropCubit, pictures],
-  );
+  const onSetAsWallpaper = useCallback(() => {
+    cropper.prepare();
+    void cropCubit.prepareCrop(pictures[live.current.currentIndex]);
+  }, [cropCubit, cropper, pictures]);
 
   const onCrop = useCallback(() => {
     const state = live.current.cropState;
     if (state.kind !== 'CropReady') return;
     const request = cropController.currentRequest();
     if (!request) return; // the picture is not laid out yet
-    cropCubit.startCrop();
+    // The job goes to the worker before the page is redrawn, so the worker starts at once.
     void cropper(state.bytes, request).then(
       (png) => cropCubit.saveCropped(png),
       (error: unknown) => cropCubit.cropFailed(error),
     );
+    cropCubit.startCrop();
   }, [cropCubit, cropController, cropper]);
 
   const busyControl = busy.control;
@@ -195,10 +196,7 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
             />
           )}
           {cropState.kind === 'CropPreparing' && (
-            <CircularProgress
-              aria-label="Preparing the wallpaper"
-              sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-20px', ml: '-20px', zIndex: 4 }}
-            />
+            <TileSpinner size={40} label="Preparing the wallpaper" className="viewer-preparing" />
           )}
           {noticeDrawn && <ViewerNotice notice={notice} onClose={onNoticeClose} onHeight={setNoticeHeight} />}
         </div>

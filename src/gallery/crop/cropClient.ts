@@ -4,13 +4,19 @@ import type { CropJob, CropOutcome } from './cropProtocol';
 
 export type Cropper = (bytes: Uint8Array, request: CropRequest) => Promise<Uint8Array>;
 
+export interface WorkerCropper extends Cropper {
+  /** Starts the worker ahead of the first crop, so its start is not part of the tap. */
+  prepare(): void;
+  dispose(): void;
+}
+
 /**
- * Runs crops in one background worker, started on the first crop and ended by `dispose`. A failed
+ * Runs crops in one background worker, started by `prepare` or the first crop and ended by `dispose`. A failed
  * crop rejects with a `CropError`; a worker that dies fails every crop it was doing.
  */
 export function createWorkerCropper(
   start: () => Worker = () => new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module' }),
-): Cropper & { dispose(): void } {
+): WorkerCropper {
   let worker: Worker | undefined;
   let nextId = 1;
   const pending = new Map<number, { resolve: (png: Uint8Array) => void; reject: (error: Error) => void }>();
@@ -45,5 +51,8 @@ export function createWorkerCropper(
       // A copy goes to the worker: the holder's state keeps its own bytes.
       ensureWorker().postMessage({ id, bytes, request } satisfies CropJob);
     });
-  return Object.assign(cropper, { dispose: () => failAll('The crop was abandoned') });
+  return Object.assign(cropper, {
+    prepare: () => void ensureWorker(),
+    dispose: () => failAll('The crop was abandoned'),
+  });
 }
