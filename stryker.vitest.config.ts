@@ -1,0 +1,6 @@
+import { defineConfig } from 'vitest/config';
+import base from './vite.config';
+
+// The unit and component tests as `npm test` runs them, with room for a slow machine: a mutation run
+// keeps several test processes busy at once.
+export default defineConfig({ ...base, test: { ...base.test, testTimeout: 30_000 } });
