@@ -15,8 +15,19 @@ function chromiumPath(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4173);
-// The built app the tests drive (`npm run build:e2e`); a different folder lets two runs go side by side.
+// The built apps the tests drive (`npm run build:e2e`); different folders let two runs go side by side.
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
+// The second definition's build, "showcase", with its own server next to the first.
+const showcasePort = Number(process.env.E2E_SHOWCASE_PORT ?? port + 10);
+const showcaseDist = process.env.E2E_SHOWCASE_DIST ?? 'dist-showcase';
+const SHOWCASE_SPECS = /showcase\.spec\.ts$/;
+
+const server = (folder: string, at: number) => ({
+  command: `npx vite preview --outDir ${folder} --host 127.0.0.1 --port ${at} --strictPort --bypass-lock`,
+  url: `http://127.0.0.1:${at}/`,
+  reuseExistingServer: !process.env.CI,
+  timeout: 60_000,
+});
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,7 +38,6 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
@@ -45,10 +55,9 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --outDir ${dist} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'larkspire', testIgnore: SHOWCASE_SPECS, use: { baseURL: `http://127.0.0.1:${port}/` } },
+    { name: 'showcase', testMatch: SHOWCASE_SPECS, use: { baseURL: `http://127.0.0.1:${showcasePort}/` } },
+  ],
+  webServer: [server(dist, port), server(showcaseDist, showcasePort)],
 });

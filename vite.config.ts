@@ -1,27 +1,39 @@
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { appDefinition } from './scripts/appDefinition.ts';
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
 import { devStatsStandIn } from './scripts/devStatsStandIn.ts';
 import { firebaseConfigured } from './scripts/firebaseFiles.ts';
 import { firstFramePrerender } from './scripts/firstFramePrerender.ts';
 
-export default defineConfig({
-  plugins: [react(), firstFramePrerender(), contentSecurityPolicyMeta(), devStatsStandIn()],
-  base: './',
-  define: { __FIREBASE_CONFIGURED__: JSON.stringify(firebaseConfigured()) },
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    chunkSizeWarningLimit: 800,
-    // One style sheet, linked from index.html: the first frame there is drawn with the app's own styles.
-    cssCodeSplit: false,
-  },
-  worker: { format: 'es' },
-  preview: { host: '127.0.0.1' },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
-    setupFiles: ['test/setup.ts'],
-    restoreMocks: true,
-  },
+export default defineConfig(({ mode }) => {
+  // The definition is a build setting like the others: .env files of the mode, or the environment.
+  const definition = appDefinition(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    plugins: [
+      react(),
+      definition,
+      firstFramePrerender([definition]),
+      contentSecurityPolicyMeta(),
+      devStatsStandIn(),
+    ],
+    base: './',
+    define: { __FIREBASE_CONFIGURED__: JSON.stringify(firebaseConfigured()) },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      chunkSizeWarningLimit: 800,
+      // One style sheet, linked from index.html: the first frame there is drawn with the app's own styles.
+      cssCodeSplit: false,
+    },
+    worker: { format: 'es' },
+    preview: { host: '127.0.0.1' },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      setupFiles: ['test/setup.ts'],
+      restoreMocks: true,
+    },
+  };
 });

@@ -21,7 +21,7 @@ type Render = () => FirstFrame;
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The server build of the first frame's module, in the mode and with the settings of the app's build. */
-async function buildRender(config: ResolvedConfig): Promise<Render> {
+async function buildRender(config: ResolvedConfig, plugins: Plugin[]): Promise<Render> {
   const outDir = join(config.root, 'node_modules', '.first-frame');
   rmSync(outDir, { recursive: true, force: true });
   await build({
@@ -33,7 +33,7 @@ async function buildRender(config: ResolvedConfig): Promise<Render> {
     // A relative base stays relative: the app's picture addresses are relative to index.html.
     define: { ...config.define, 'import.meta.env.BASE_URL': JSON.stringify(config.base) },
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), ...plugins],
     build: {
       ssr: PRERENDER_ENTRY,
       outDir,
@@ -88,7 +88,8 @@ export function backgroundPictures(markup: string): string[] {
   return [...new Set(found)];
 }
 
-export function firstFramePrerender(): Plugin {
+/** `plugins`: those the app's modules need besides React's (the app definition's). */
+export function firstFramePrerender(plugins: Plugin[] = []): Plugin {
   let config: ResolvedConfig;
   let server: ViteDevServer | undefined;
   return {
@@ -102,7 +103,7 @@ export function firstFramePrerender(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        const render = server ? await devRender(server) : await buildRender(config);
+        const render = server ? await devRender(server) : await buildRender(config, plugins);
         const frame = render();
         const prefix = config.base === './' || config.base === '' ? '' : config.base;
         const fonts = Object.keys(context.bundle ?? {})

@@ -22,7 +22,8 @@ const { default: sharp } = await import('sharp');
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PUBLIC_DIR = path.join(ROOT, 'public');
 const FIXTURE_DIR = path.join(ROOT, 'test', 'fixtures');
-const MANIFEST = path.join(ROOT, 'src', 'content', 'pictureAssets.json');
+// Larkspire's definition names every picture; the other definitions reuse Larkspire's pictures.
+const DEFINITION = path.join(ROOT, 'definitions', 'larkspire.json');
 
 const PORTRAIT = { width: 1080, height: 1920 };
 const LANDSCAPE = { width: 1080, height: 720 };
@@ -1085,9 +1086,26 @@ async function checkFixture(file, orientation) {
 
 // ---------------------------------------------------------------------------
 
+/** The definition's pictures: backdrop, drawer header, and each gallery's cover and pictures in order. */
+function pictureList(definition) {
+  const dashboard = definition.activities.find((a) => a.route === definition.initialRoute);
+  const galleries = dashboard.childRoutes.map((route) => {
+    const gallery = definition.activities.find((a) => a.route === route);
+    return {
+      cover: gallery.tiles[dashboard.route].image,
+      pictures: gallery.pictures.map((p) => ({ title: p.title, asset: p.image })),
+    };
+  });
+  return {
+    dashboardBackground: dashboard.backgroundImage,
+    drawerHeader: definition.drawer.headerImage,
+    galleries,
+  };
+}
+
 async function main() {
   const started = performance.now();
-  const manifest = JSON.parse(await readFile(MANIFEST, 'utf8'));
+  const manifest = pictureList(JSON.parse(await readFile(DEFINITION, 'utf8')));
   if (manifest.galleries.length > LOOKS.length) throw new Error('more galleries than looks');
 
   const jobs = [

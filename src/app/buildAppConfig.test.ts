@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { ABOUT_ROUTE } from '../content/activity';
 import { aboutVersionLine, crashReportRelease } from '../content/appConfig';
-import { ABOUT_ROUTE, DASHBOARD_ROUTE } from '../content/compiledContent';
+
+const DASHBOARD_ROUTE = '/dashboard_1650906963_d2d0aacb10';
+
 import { buildAppConfig } from './buildAppConfig';
 
 describe('buildAppConfig', () => {
@@ -57,10 +60,11 @@ describe('buildAppConfig', () => {
   });
 
   it('builds the drawer: dashboard link, separator, nine gallery links, icons of size 0', () => {
-    const kinds = config.drawer.entries.map((e) => (e.kind === 'link' ? e.activity.title : 'separator'));
+    const drawer = config.drawer!;
+    const kinds = drawer.entries.map((e) => (e.kind === 'link' ? e.activity.title : 'separator'));
     expect(kinds.slice(0, 3)).toEqual(['LARKSPIRE GALLERIES', 'separator', 'Gallery 1']);
     expect(kinds).toHaveLength(11);
-    expect(config.drawer.headerTitle).toBe('LARKSPIRE ');
-    expect(config.drawer.iconTheme.size).toBe(0);
+    expect(drawer.headerTitle).toBe('LARKSPIRE ');
+    expect(drawer.iconTheme.size).toBe(0);
   });
 });

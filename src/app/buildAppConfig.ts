@@ -1,9 +1,8 @@
-// The app's version and build number are package.json's; the native shells take theirs from there too.
-import { buildNumber, version } from '../../package.json';
+import appDefinition from 'virtual:app-definition';
 import type { AppConfig, BannerAdUnit, InterstitialAdUnit } from '../content/appConfig';
-import { buildActivities, DASHBOARD_ROUTE } from '../content/compiledContent';
-import { buildDrawer } from '../content/drawerDefinition';
-import { buildAppTheme } from '../content/theme';
+import type { AppDefinition } from '../content/definition/appDefinition';
+import { buildActivities, buildDrawer } from '../content/definition/buildActivities';
+import { buildTheme } from '../content/theme';
 
 /** Build-time settings; see .env.example. Missing values are empty, which switches their service off. */
 export interface BuildSettings {
@@ -23,8 +22,15 @@ export interface BuildSettings {
 const TEST_BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const TEST_INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
 
-export function buildAppConfig(settings: BuildSettings = import.meta.env as BuildSettings): AppConfig {
-  const activities = buildActivities();
+/**
+ * The app's record: the definition the build was made for (`VITE_APP_DEFINITION`), with the deployment
+ * settings of the build.
+ */
+export function buildAppConfig(
+  settings: BuildSettings = import.meta.env as BuildSettings,
+  definition: AppDefinition = appDefinition,
+): AppConfig {
+  const activities = buildActivities(definition);
   const interstitial: InterstitialAdUnit = {
     kind: 'interstitial',
     adUnitId: settings.VITE_ADMOB_INTERSTITIAL_UNIT_ID || TEST_INTERSTITIAL_UNIT,
@@ -39,33 +45,26 @@ export function buildAppConfig(settings: BuildSettings = import.meta.env as Buil
     owner: null,
   };
   return {
-    appName: 'Larkspire Ideas',
-    appVersion: version,
-    versionCode: buildNumber,
-    appId: 'com.Vendelstock.Larkspire',
-    builderVersion: '2.15.4',
+    appName: definition.appName,
+    appVersion: definition.appVersion,
+    versionCode: definition.versionCode,
+    appId: definition.appId,
+    builderVersion: definition.builderVersion,
     activities,
-    theme: buildAppTheme(),
-    drawer: buildDrawer(activities),
-    interstitialAdUnits: [interstitial],
-    bannerAdUnits: [banner],
+    theme: buildTheme(definition.theme),
+    drawer: definition.drawer && buildDrawer(definition.drawer, activities),
+    interstitialAdUnits: definition.adUnits.includes('interstitial') ? [interstitial] : [],
+    bannerAdUnits: definition.adUnits.includes('banner') ? [banner] : [],
     extraAdUnits: [],
-    interstitialDelay: 120000,
-    initialRoute: DASHBOARD_ROUTE,
+    interstitialDelay: definition.interstitialDelay,
+    initialRoute: definition.initialRoute,
     statsService: {
       baseUrl: settings.VITE_STATS_BASE_URL ?? '',
       appKey: settings.VITE_STATS_APP_KEY ?? '',
       signingKey: settings.VITE_STATS_SIGNING_KEY ?? '',
       enabled: true,
     },
-    rateApp: {
-      enabled: true,
-      minDays: 1,
-      remindDays: 1,
-      storeIdentifier: 'com.Vendelstock.Larkspire',
-      message:
-        "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
-    },
+    rateApp: { ...definition.rateApp },
     oneSignalAppId: settings.VITE_ONESIGNAL_APP_ID ?? '',
     crashReporting: {
       builderUserId: settings.VITE_BUILDER_USER_ID ?? '',

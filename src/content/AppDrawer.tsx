@@ -2,10 +2,10 @@ import Divider from '@mui/material/Divider';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { Glyph } from '../ui/Glyph';
 import { useBackInterceptor, useNavigator } from '../ui/navigator/NavigatorContext';
-import { useAppConfig } from './AppConfigContext';
 import type { Activity, IconGlyph } from './activity';
+import { ABOUT_ROUTE } from './activity';
 import type { DrawerDefinition } from './appConfig';
-import { ABOUT_ROUTE, assetUrl } from './compiledContent';
+import { assetUrl } from './assets';
 import { useNavigationService } from './NavigationServiceContext';
 import { textStyleCss } from './textStyle';
 import './drawer.css';
@@ -34,17 +34,16 @@ function DrawerRow(props: {
 }
 
 export interface AppDrawerProps {
+  drawer: DrawerDefinition;
   open: boolean;
   onOpen: () => void;
   onClose: () => void;
 }
 
 /** The side drawer: header, the entries of the definition, a separator and the About entry. */
-export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
-  const config = useAppConfig();
+export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
   const navigator = useNavigator();
   const navigation = useNavigationService();
-  const drawer = config.drawer;
   const scheme = drawer.colorScheme;
   useBackInterceptor(open, () => {
     onClose();

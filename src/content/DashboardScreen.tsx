@@ -35,7 +35,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
               <TopBar
                 activity={activity}
                 background={theme.larkspire.appBar.background}
-                onOpenDrawer={() => setDrawerOpen(true)}
+                onOpenDrawer={config.drawer ? () => setDrawerOpen(true) : undefined}
                 position="relative"
               />
               <SearchBodySwitch variant="dashboard">
@@ -62,11 +62,14 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           </div>
           <BottomArea activity={activity} />
         </PageBackground>
-        <PageDrawer
-          open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
-          onClose={() => setDrawerOpen(false)}
-        />
+        {config.drawer && (
+          <PageDrawer
+            drawer={config.drawer}
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+          />
+        )}
       </SearchScope>
     </ThemeProvider>
   );

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { WhileShownPage } from '../ui/navigator/WhileShownPage';
 import type { DashboardTile, TextStyleSpec } from './activity';
-import { assetUrl, smallVariant } from './compiledContent';
+import { assetUrl, smallVariant } from './assets';
 import { textStyleCss } from './textStyle';
 import './dashboard.css';
 

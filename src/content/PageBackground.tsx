@@ -1,6 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { assetUrl } from './compiledContent';
+import { assetUrl } from './assets';
 import { themeVariables } from './themeVariables';
 import './page.css';
 

@@ -13,7 +13,7 @@ import { TopBar } from './TopBar';
 export function PageScaffold({ activity, children }: { activity: Activity; children: ReactNode }) {
   const config = useAppConfig();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const hasDrawer = activity.leadingButton === 'drawer';
+  const drawer = activity.leadingButton === 'drawer' ? config.drawer : null;
   const theme = activity.theme ?? config.theme;
   useAfterFrameRateCheck();
   return (
@@ -23,15 +23,16 @@ export function PageScaffold({ activity, children }: { activity: Activity; child
           <TopBar
             activity={activity}
             background={theme.larkspire.appBar.background}
-            onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
+            onOpenDrawer={drawer ? () => setDrawerOpen(true) : undefined}
           />
           <main className="lk-page__body">
             <SearchBodySwitch>{children}</SearchBodySwitch>
           </main>
           <BottomArea activity={activity} />
         </PageBackground>
-        {hasDrawer && (
+        {drawer && (
           <PageDrawer
+            drawer={drawer}
             open={drawerOpen}
             onOpen={() => setDrawerOpen(true)}
             onClose={() => setDrawerOpen(false)}

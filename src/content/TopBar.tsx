@@ -7,7 +7,7 @@ import { IconButton } from '../ui/IconButton';
 import { useNavigator, usePage } from '../ui/navigator/NavigatorContext';
 import { usePlatform } from '../ui/PlatformContext';
 import type { Activity } from './activity';
-import { ABOUT_ROUTE } from './compiledContent';
+import { ABOUT_ROUTE } from './activity';
 import { type ActionItem, splitActions } from './topBarActions';
 import './topBar.css';
 

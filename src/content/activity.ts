@@ -1,5 +1,8 @@
 import type { Theme } from '@mui/material/styles';
 
+/** The About screen's fixed route. */
+export const ABOUT_ROUTE = '/about';
+
 /** A glyph of an icon font, named by its code point (see `ui/glyphs`). */
 export interface IconGlyph {
   codePoint: number;

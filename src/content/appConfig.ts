@@ -1,5 +1,6 @@
 import type { Theme } from '@mui/material/styles';
 import type { Activity, ActivityEntry, TextStyleSpec } from './activity';
+import type { TextRole } from './definition/appDefinition';
 
 export interface StatsServiceSettings {
   baseUrl: string;
@@ -73,7 +74,7 @@ export interface DrawerDefinition {
   headerSubtitle: string;
   colorScheme: DrawerColorScheme;
   headerImage: string;
-  textTheme: Readonly<Record<string, TextStyleSpec>>;
+  textTheme: Readonly<Record<TextRole, TextStyleSpec>>;
   iconTheme: { color: string; opacity: number; size: number };
 }
 
@@ -86,7 +87,8 @@ export interface AppConfig {
   readonly builderVersion: string;
   readonly activities: readonly ActivityEntry[];
   readonly theme: Theme;
-  readonly drawer: DrawerDefinition;
+  /** The side drawer; none when the app has no drawer. */
+  readonly drawer: DrawerDefinition | null;
   readonly interstitialAdUnits: readonly InterstitialAdUnit[];
   readonly bannerAdUnits: readonly BannerAdUnit[];
   readonly extraAdUnits: readonly ExtraAdUnit[];

@@ -1,7 +1,7 @@
-import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { APP_BAR_COLOR, APP_BAR_ICON_SIZE, APP_BAR_TITLE_FONT, colorScheme } from './dashboardLook';
-
-export { argb, colorScheme } from './dashboardLook';
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { TextRole, ThemeData } from './definition/appDefinition';
+import { TEXT_ROLES } from './definition/appDefinition';
+import { argb, fontStack } from './textStyle';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -25,6 +25,7 @@ export interface AppBarStyle {
   };
 }
 
+/** What the screens read from a theme beyond MUI's own palette and typography. */
 export interface LarkspireThemeExtras {
   appBar: AppBarStyle;
   cardShape: { radius: number; borderWidth: number; borderColor: string };
@@ -37,41 +38,37 @@ export interface LarkspireThemeExtras {
   onSecondary: string;
 }
 
-const ROBOTO = 'Roboto, "Helvetica Neue", Arial, sans-serif';
+// Letter spacing of the Material 2018 roles; the sizes, families and weights are the definition's.
+const LETTER_SPACING: Record<TextRole, number> = {
+  h1: -1.5,
+  h2: -0.5,
+  h3: 0,
+  h4: 0.25,
+  h5: 0,
+  h6: 0.15,
+  subtitle1: 0.15,
+  subtitle2: 0.1,
+  body1: 0.5,
+  body2: 0.25,
+  caption: 0.4,
+  button: 1.25,
+  overline: 1.5,
+};
 
-// Material 2018 type scale: size from the app's text themes, letter spacing from the 2018 roles.
-const typeScale = {
-  h1: [96, -1.5],
-  h2: [60, -0.5],
-  h3: [48, 0],
-  h4: [34, 0.25],
-  h5: [24, 0],
-  h6: [20, 0.15],
-  subtitle1: [16, 0.15],
-  subtitle2: [14, 0.1],
-  body1: [16, 0.5],
-  body2: [14, 0.25],
-  caption: [12, 0.4],
-  button: [14, 1.25],
-  overline: [10, 1.5],
-} as const;
+/** Icon themes take the Material default size. */
+const ICON_SIZE = 20;
 
-export type TextRole = keyof typeof typeScale;
-
-/** The size of each text role. */
-export const roleSize = (role: TextRole): number => typeScale[role][0];
-export const textRoles = Object.keys(typeScale) as TextRole[];
-
-function textTheme(color: string) {
+// Every style of a text theme takes that theme's one colour.
+function textTheme(data: ThemeData, color: string) {
   const styles: Record<string, object> = {};
-  for (const role of textRoles) {
-    const [size, spacing] = typeScale[role];
+  for (const role of TEXT_ROLES) {
+    const style = data.textStyles[role];
     styles[role] = {
-      fontFamily: ROBOTO,
-      fontWeight: 300,
-      fontStyle: 'normal',
-      fontSize: `${size}px`,
-      letterSpacing: `${spacing / size}em`,
+      fontFamily: fontStack(style.fontFamily),
+      fontWeight: style.fontWeight,
+      fontStyle: style.fontStyle,
+      fontSize: `${style.fontSize}px`,
+      letterSpacing: `${LETTER_SPACING[role] / style.fontSize}em`,
       lineHeight: role === 'overline' ? 1.6 : role.startsWith('h') ? 1.2 : 1.5,
       color,
       ...(role === 'button' || role === 'overline' ? { textTransform: 'uppercase' as const } : {}),
@@ -80,79 +77,70 @@ function textTheme(color: string) {
   return styles;
 }
 
-function appBarStyle(background: string, fontStyle: 'normal' | 'italic'): AppBarStyle {
+/** The colours and styles of a theme as the screens use them. */
+export function themeExtras(data: ThemeData): LarkspireThemeExtras {
+  const scheme = data.colorScheme;
+  const title = data.appBar.titleStyle;
   return {
-    background,
-    iconColor: '#FFFFFF',
-    iconSize: APP_BAR_ICON_SIZE,
-    title: { fontFamily: APP_BAR_TITLE_FONT, fontSize: 20, fontWeight: 700, fontStyle, color: '#FFFFFF' },
+    appBar: {
+      background: argb(data.appBar.background),
+      iconColor: argb(data.appBar.iconColor),
+      iconSize: data.appBar.iconSize,
+      title: {
+        fontFamily: fontStack(title.fontFamily),
+        fontSize: title.fontSize,
+        fontWeight: title.fontWeight,
+        fontStyle: title.fontStyle,
+        color: argb(title.color),
+      },
+    },
+    cardShape: {
+      radius: data.cardShape.radius,
+      borderWidth: data.cardShape.borderWidth,
+      borderColor: argb(data.cardShape.borderColor),
+    },
+    iconTheme: { color: argb(scheme.onBackground), size: ICON_SIZE },
+    primaryIconTheme: { color: argb(scheme.onPrimary), size: ICON_SIZE },
+    surface: argb(scheme.surface),
+    onSurface: argb(scheme.onSurface),
+    onBackground: argb(scheme.onBackground),
+    onError: argb(scheme.onError),
+    onSecondary: argb(scheme.onSecondary),
   };
 }
 
-function themeOptions(extras: LarkspireThemeExtras): ThemeOptions {
-  return {
+/** A theme of the definition as the MUI theme that screens are drawn under. */
+export function buildTheme(data: ThemeData): Theme {
+  const scheme = data.colorScheme;
+  const bodyFamily = fontStack(data.textStyles.body1.fontFamily);
+  return createTheme({
     palette: {
-      mode: 'light',
+      mode: scheme.brightness,
       primary: {
-        main: colorScheme.primary,
-        dark: colorScheme.primaryVariant,
-        contrastText: colorScheme.onPrimary,
+        main: argb(scheme.primary),
+        dark: argb(scheme.primaryVariant),
+        contrastText: argb(scheme.onPrimary),
       },
       secondary: {
-        main: colorScheme.secondary,
-        dark: colorScheme.secondaryVariant,
-        contrastText: colorScheme.onSecondary,
+        main: argb(scheme.secondary),
+        dark: argb(scheme.secondaryVariant),
+        contrastText: argb(scheme.onSecondary),
       },
-      error: { main: colorScheme.error, contrastText: colorScheme.onError },
-      background: { default: colorScheme.background, paper: colorScheme.background },
-      text: { primary: colorScheme.onBackground },
+      error: { main: argb(scheme.error), contrastText: argb(scheme.onError) },
+      background: { default: argb(scheme.background), paper: argb(scheme.background) },
+      text: { primary: argb(scheme.onBackground) },
       divider: 'rgba(0, 0, 0, 0.12)',
     },
-    typography: { fontFamily: ROBOTO, fontWeightLight: 300, ...textTheme(colorScheme.onBackground) },
+    typography: {
+      fontFamily: bodyFamily,
+      fontWeightLight: 300,
+      ...textTheme(data, argb(scheme.onBackground)),
+    },
     shape: { borderRadius: 4 },
-    larkspire: extras,
+    larkspire: themeExtras(data),
     components: {
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-      MuiCard: { styleOverrides: { root: { backgroundColor: colorScheme.surface } } },
+      MuiCard: { styleOverrides: { root: { backgroundColor: argb(scheme.surface) } } },
     },
-  };
-}
-
-function extras(appBar: AppBarStyle, cardShape: LarkspireThemeExtras['cardShape']): LarkspireThemeExtras {
-  return {
-    appBar,
-    cardShape,
-    iconTheme: { color: colorScheme.onBackground, size: 20 },
-    primaryIconTheme: { color: colorScheme.onPrimary, size: 20 },
-    surface: colorScheme.surface,
-    onSurface: colorScheme.onSurface,
-    onBackground: colorScheme.onBackground,
-    onError: colorScheme.onError,
-    onSecondary: colorScheme.onSecondary,
-  };
-}
-
-/** The app theme: bar 0xFF5721BC with the italic Lato title, card radius 5 with a 1-wide border. */
-export function buildAppTheme(): Theme {
-  return createTheme(
-    themeOptions(
-      extras(appBarStyle(APP_BAR_COLOR, 'italic'), {
-        radius: 5,
-        borderWidth: 1,
-        borderColor: colorScheme.primaryVariant,
-      }),
-    ),
-  );
-}
-
-/** A gallery's theme: the app theme with its own bar colour, upright title and card border. */
-export function buildGalleryTheme(barColor: string, borderColor: string): Theme {
-  return createTheme(
-    themeOptions(extras(appBarStyle(barColor, 'normal'), { radius: 55, borderWidth: 5, borderColor })),
-  );
-}
-
-/** The dashboard's theme applies the same colour scheme again, so it looks like the app theme. */
-export function buildDashboardTheme(): Theme {
-  return buildAppTheme();
+  });
 }

@@ -1,0 +1,109 @@
+// The second definition, "showcase", built into its own app (dist-showcase): the same runtime drawing
+// another app, with the search reachable from its dashboard.
+import { expect, type Page, test } from '@playwright/test';
+import { device, journal, pageEntered, topRoute } from './support';
+
+const DASHBOARD = '/dashboard_1766448000_5a3c0de000';
+const SHOWCASE_3 = '/photogallery_1766448003_5a3c0de003';
+
+const shown = (page: Page) => page.locator('.page-layer[aria-hidden="false"]');
+const cards = (page: Page) => page.getByRole('list', { name: 'Galleries' }).getByRole('button');
+
+async function openShowcase(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByRole('heading', { name: 'SHOWCASE' })).toBeVisible();
+  await expect(page).toHaveTitle('Showcase');
+}
+
+async function boxes(page: Page) {
+  const all = await cards(page).all();
+  return Promise.all(all.map(async (card) => (await card.boundingBox())!));
+}
+
+test('the dashboard: three cards in the first row, a full-width fourth, no drawer, Search and About', async ({
+  page,
+}) => {
+  await openShowcase(page);
+  await expect(cards(page)).toHaveText(['Showcase 1', 'Showcase 2', 'Showcase 3', 'Showcase 4']);
+  const [a, b, c, d] = await boxes(page);
+  expect([b.y, c.y]).toEqual([a.y, a.y]);
+  expect(a.x).toBeLessThan(b.x);
+  expect(b.x).toBeLessThan(c.x);
+  expect(a.width).toBeLessThan(412 / 3);
+  expect(d.y).toBeGreaterThan(a.y + a.height);
+  expect(d.width).toBeGreaterThan(412 - 40);
+
+  const bar = shown(page).getByRole('banner');
+  await expect(bar.getByRole('button')).toHaveText(['', '']);
+  expect(
+    await bar.getByRole('button').evaluateAll((all) => all.map((b) => b.getAttribute('aria-label'))),
+  ).toEqual(['Search', 'About']);
+  await expect(page.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+  await expect(page.getByTestId('drawer-edge')).toHaveCount(0);
+  await expect(bar).toHaveCSS('background-color', 'rgb(0, 105, 92)');
+  await page.screenshot({ path: test.info().outputPath('dashboard.png') });
+
+  await shown(page).getByRole('button', { name: 'About' }).click();
+  await expect(shown(page).getByText('Showcase Studio')).toBeVisible();
+  await expect(shown(page).getByRole('heading', { name: 'Showcase' })).toBeVisible();
+});
+
+test('the search action reveals the bar, "Showcase 3" finds that gallery, and back closes the bar first', async ({
+  page,
+}) => {
+  await openShowcase(page);
+  await shown(page).getByRole('button', { name: 'Search' }).click();
+  const field = shown(page).getByRole('textbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  const reveal = await shown(page)
+    .getByTestId('search-bar')
+    .evaluate((bar) =>
+      bar
+        .getAnimations()
+        .map((a) => [(a as CSSTransition).transitionProperty, a.effect?.getTiming().duration]),
+    );
+  expect(reveal).toContainEqual(['clip-path', 400]);
+
+  await field.fill('Showcase 3');
+  const results = shown(page).getByRole('list', { name: 'Search results' });
+  await expect(results).toBeVisible();
+  await expect(results.getByRole('button', { name: /^Showcase 3/ })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('results.png') });
+
+  // Back closes the open bar and leaves the dashboard where it is, its cards shown again.
+  await device(page, 'pressBack');
+  await expect(shown(page).getByRole('textbox', { name: 'Search' })).toHaveCount(0);
+  await expect(results).toHaveCount(0);
+  expect(await topRoute(page)).toBe(DASHBOARD);
+  await expect(cards(page)).toHaveCount(4);
+
+  await shown(page).getByRole('button', { name: 'Search' }).click();
+  await shown(page).getByRole('textbox', { name: 'Search' }).fill('Showcase 3');
+  await results.getByRole('button', { name: /^Showcase 3/ }).click();
+  await expect.poll(() => topRoute(page)).toBe(SHOWCASE_3);
+  await pageEntered(page);
+  await expect(shown(page).getByRole('heading', { name: 'Showcase 3' })).toBeVisible();
+  await expect(shown(page).getByRole('list', { name: 'Pictures' }).getByRole('button')).toHaveCount(6);
+});
+
+test('no banner and no interstitial anywhere', async ({ page }) => {
+  await openShowcase(page);
+  for (const title of ['Showcase 1', 'Showcase 4']) {
+    await cards(page).getByText(title).click();
+    await expect(shown(page).getByRole('heading', { name: title })).toBeVisible();
+    await pageEntered(page);
+    await shown(page).getByRole('list', { name: 'Pictures' }).getByRole('button').first().click();
+    await expect.poll(() => page.locator('.page-layer').count()).toBe(3);
+    await pageEntered(page);
+    await device(page, 'pressBack');
+    await device(page, 'pressBack');
+    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
+  }
+  await expect(page.getByRole('img', { name: 'Test banner' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Test interstitial' })).toHaveCount(0);
+  const shows = [
+    ...(await journal(page, 'admob', 'showInterstitial')),
+    ...(await journal(page, 'admob', 'createBanner')),
+  ];
+  expect(shows).toEqual([]);
+});
