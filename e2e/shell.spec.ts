@@ -18,6 +18,14 @@ test('the first frame shows nine cards: four rows of two and a full-width ninth'
   await openApp(page, 'interstitial=nofill');
   const top = page.locator('.page-layer[aria-hidden="false"]');
   await expect(top.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  // The leading button fills a 56-wide slot at the edge, its icon centred; the title starts 16 after it.
+  const leading = await top.getByRole('button', { name: 'Open navigation menu' }).evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const icon = button.querySelector('svg')!.getBoundingClientRect();
+    const title = button.closest('header')!.querySelector('h1')!.getBoundingClientRect();
+    return { x: box.x, width: box.width, iconCentre: icon.x + icon.width / 2, title: title.x };
+  });
+  expect(leading).toEqual({ x: 0, width: 56, iconCentre: 28, title: 72 });
   await expect(top.getByRole('button', { name: 'About' })).toBeVisible();
   await expect(cards(page)).toHaveText(Array.from({ length: 9 }, (_, i) => `Gallery ${i + 1}`));
   const boxes = await cards(page).evaluateAll((els) =>
@@ -90,6 +98,23 @@ test('the drawer opens by its button and by an edge swipe; its dashboard entry p
   await expect(drawer).toBeVisible();
   await expect(drawer.getByText('LARKSPIRE', { exact: false }).first()).toBeVisible();
   await expect(drawer.getByText('DESIGN IDEAS')).toBeVisible();
+  // Its lines: 1 thick and indented 15 at the start between the entries, 0.4 thick across above About.
+  const lines = await drawer.locator('.lk-drawer__line').evaluateAll((els) =>
+    els.map((el) => {
+      const line = el.getBoundingClientRect();
+      const list = el.closest('nav')!.getBoundingClientRect();
+      const round = (n: number) => Math.round(n * 100) / 100;
+      return {
+        thickness: round(line.height),
+        start: round(line.left - list.left),
+        end: round(list.right - line.right),
+      };
+    }),
+  );
+  expect(lines).toEqual([
+    { thickness: 1, start: 15, end: 0 },
+    { thickness: expect.closeTo(0.4, 1), start: 0, end: 0 },
+  ]);
   await page.keyboard.press('Escape');
   await expect(drawer).toBeHidden();
 

@@ -79,8 +79,13 @@ test.describe('analytics', () => {
 
       await cards(page).first().click();
       await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
+      // The dashboard's banner may report its impression in between: only these two are looked at.
+      const launchAndNavigation = async () =>
+        (await journal(page, 'analytics', 'logEvent'))
+          .map((r) => r.args)
+          .filter((args) => ['v3_app_launch', 'v3_navigation'].includes(String(args.name)));
       await expect
-        .poll(async () => (await journal(page, 'analytics', 'logEvent')).map((r) => r.args))
+        .poll(launchAndNavigation)
         .toEqual([LAUNCH, { name: 'v3_navigation', params: { to: 'PhotoGalleryActivity' } }]);
     });
   }

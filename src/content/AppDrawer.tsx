@@ -1,4 +1,3 @@
-import Divider from '@mui/material/Divider';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { Glyph } from '../ui/Glyph';
 import { useBackInterceptor, useNavigator } from '../ui/navigator/NavigatorContext';
@@ -11,6 +10,8 @@ import { textStyleCss } from './textStyle';
 import './drawer.css';
 
 const DRAWER_WIDTH = 304;
+// The drawer theme's separator colour: on-background at 24 % opacity.
+const SEPARATOR_COLOR = 'rgba(0, 0, 0, 0.24)';
 
 function DrawerRow(props: {
   drawer: DrawerDefinition;
@@ -65,7 +66,10 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
       // dashboard's first frame. An edge swipe mounts it as the finger starts to move.
       ModalProps={{ keepMounted: false }}
       slotProps={{
-        paper: { sx: { width: DRAWER_WIDTH, background: scheme.background, display: 'flex' } },
+        paper: {
+          'aria-label': 'Navigation menu',
+          sx: { width: DRAWER_WIDTH, background: scheme.background, display: 'flex' },
+        } as object,
         // The edge strip starts below the top bar, so it never covers the menu button.
         swipeArea: {
           'data-testid': 'drawer-edge',
@@ -91,17 +95,19 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
         <ul className="lk-drawer__entries">
           {drawer.entries.map((entry, index) =>
             entry.kind === 'separator' ? (
-              <Divider
+              // A line between the rows, not an entry: the list tells assistive technology of links only.
+              <li
                 // biome-ignore lint/suspicious/noArrayIndexKey: entries are fixed
                 key={`separator-${index}`}
-                component="li"
-                sx={{
-                  my: `${(entry.height - entry.thickness) / 2}px`,
-                  mx: `${entry.indent}px`,
-                  borderBottomWidth: entry.thickness,
-                  borderColor: 'rgba(0, 0, 0, 0.24)',
-                }}
-              />
+                aria-hidden="true"
+                className="lk-drawer__gap"
+                style={{ height: entry.height }}
+              >
+                <div
+                  className="lk-drawer__line"
+                  style={{ height: entry.thickness, marginLeft: entry.indent, background: SEPARATOR_COLOR }}
+                />
+              </li>
             ) : (
               <li key={entry.activity.route}>
                 <DrawerRow
@@ -115,7 +121,11 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
             ),
           )}
         </ul>
-        <Divider sx={{ borderBottomWidth: 0.4, borderColor: scheme.onBackground }} />
+        <div
+          aria-hidden="true"
+          className="lk-drawer__line"
+          style={{ height: 0.4, background: scheme.onBackground }}
+        />
         <DrawerRow
           drawer={drawer}
           icon={0xe33d}

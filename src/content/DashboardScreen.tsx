@@ -38,26 +38,31 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
                 onOpenDrawer={config.drawer ? () => setDrawerOpen(true) : undefined}
                 position="relative"
               />
-              <SearchBodySwitch variant="dashboard">
-                <ul
-                  aria-label="Galleries"
-                  className="lk-dashboard__grid"
-                  style={{ gridTemplateColumns: `repeat(${activity.columns}, 1fr)` }}
-                >
-                  {tiles.map((tile) => (
-                    <li
-                      key={tile.target.route}
-                      style={{ gridColumn: `span ${tile.columnSpan}`, aspectRatio: `${tile.columnSpan} / 1` }}
-                    >
-                      <DashboardTileView
-                        tile={tile}
-                        onTap={() => void navigation.openFromTile({ navigator }, tile.target)}
-                        onPress={() => navigation.prepare(tile.target)}
-                      />
-                    </li>
-                  ))}
-                </ul>
-              </SearchBodySwitch>
+              <main>
+                <SearchBodySwitch variant="dashboard">
+                  <ul
+                    aria-label="Galleries"
+                    className="lk-dashboard__grid"
+                    style={{ gridTemplateColumns: `repeat(${activity.columns}, 1fr)` }}
+                  >
+                    {tiles.map((tile) => (
+                      <li
+                        key={tile.target.route}
+                        style={{
+                          gridColumn: `span ${tile.columnSpan}`,
+                          aspectRatio: `${tile.columnSpan} / 1`,
+                        }}
+                      >
+                        <DashboardTileView
+                          tile={tile}
+                          onTap={() => void navigation.openFromTile({ navigator }, tile.target)}
+                          onPress={() => navigation.prepare(tile.target)}
+                        />
+                      </li>
+                    ))}
+                  </ul>
+                </SearchBodySwitch>
+              </main>
             </div>
           </div>
           <BottomArea activity={activity} />

@@ -41,7 +41,7 @@ export function DashboardTileView({ tile, onTap, onPress }: DashboardTileViewPro
           <img
             className="lk-card__picture"
             src={assetUrl(smallVariant(tile.image))}
-            alt={tile.title}
+            alt=""
             decoding="async"
             fetchPriority="high"
             draggable={false}

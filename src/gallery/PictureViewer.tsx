@@ -168,7 +168,7 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {/* The viewing page stays mounted under the crop screen, so coming back costs no new pager. */}
-        <div
+        <main
           inert={cropping}
           style={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : 'visible' }}
         >
@@ -199,7 +199,7 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
             <TileSpinner size={40} label="Preparing the wallpaper" className="viewer-preparing" />
           )}
           {noticeDrawn && <ViewerNotice notice={notice} onClose={onNoticeClose} onHeight={setNoticeHeight} />}
-        </div>
+        </main>
         {cropState.kind === 'CropReady' && (
           <CropScreen
             picture={picture}
@@ -211,7 +211,11 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
         )}
       </div>
       {/* One bottom bar for the viewing page and the crop screen alike, above the bottom inset. */}
-      {activity.adsEnabled && <BannerSlot activity={activity} />}
+      {activity.adsEnabled && (
+        <footer style={{ flex: 'none' }}>
+          <BannerSlot activity={activity} />
+        </footer>
+      )}
       <div
         data-testid="viewer-bottom-inset"
         style={{

@@ -1,6 +1,7 @@
 // What the test ad network draws in the browser: an honest, labelled test banner and a full-screen test
 // interstitial with its close button.
 import type { BannerAd, InterstitialAd } from './admob';
+// Drawn in the system's own font: an ad is not the app's text, and the app ships only the faces it uses.
 
 export function drawTestBanner(host: HTMLElement, ad: BannerAd): HTMLElement {
   const banner = document.createElement('div');
@@ -9,7 +10,7 @@ export function drawTestBanner(host: HTMLElement, ad: BannerAd): HTMLElement {
   banner.dataset.adId = ad.adId;
   banner.style.cssText =
     'box-sizing:border-box;width:320px;height:50px;display:flex;align-items:center;gap:10px;padding:0 10px;' +
-    'background:#fff8e1;border:1px dashed #8d6e63;color:#4e342e;font:500 14px/1.2 Roboto,sans-serif;';
+    'background:#fff8e1;border:1px dashed #8d6e63;color:#4e342e;font:500 14px/1.2 system-ui,sans-serif;';
   const badge = document.createElement('span');
   badge.textContent = 'Ad';
   badge.style.cssText =
@@ -37,7 +38,7 @@ export function drawTestInterstitial(ad: InterstitialAd, onClose: () => void): H
   overlay.style.cssText =
     'position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;align-items:center;' +
     'justify-content:center;gap:16px;padding:24px;background:#263238;color:#fff;text-align:center;' +
-    'font:400 16px/1.4 Roboto,sans-serif;touch-action:none;';
+    'font:400 16px/1.4 system-ui,sans-serif;touch-action:none;';
   const close = document.createElement('button');
   close.type = 'button';
   close.textContent = '✕';
@@ -51,7 +52,7 @@ export function drawTestInterstitial(ad: InterstitialAd, onClose: () => void): H
   badge.style.cssText = 'padding:2px 8px;border-radius:4px;background:#f9a825;color:#000;font-weight:700;';
   const title = document.createElement('h2');
   title.textContent = 'Test interstitial';
-  title.style.cssText = 'margin:0;font:500 28px/1.2 Roboto,sans-serif;';
+  title.style.cssText = 'margin:0;font:500 28px/1.2 system-ui,sans-serif;';
   const detail = document.createElement('p');
   detail.textContent = `Full-screen test ad from the test ad network, unit ${ad.adUnitId}. Close it to continue.`;
   detail.style.cssText = 'margin:0;max-width:300px;opacity:0.8;';
