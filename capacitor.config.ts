@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { ANDROID_WEB_VIEW_FLOOR } from './webViewFloor.ts';
 
 const config: CapacitorConfig = {
   appId: 'com.Vendelstock.Larkspire',
@@ -13,6 +14,9 @@ const config: CapacitorConfig = {
       initialViewportFitValueHint: 'cover',
     },
   },
+  // Below the floor the shell loads this page instead of the app (see webViewFloor.ts).
+  server: { errorPath: 'webview-update.html' },
+  android: { minWebViewVersion: ANDROID_WEB_VIEW_FLOOR },
 };
 
 export default config;

@@ -6,6 +6,7 @@ import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
 import { devStatsStandIn } from './scripts/devStatsStandIn.ts';
 import { firebaseConfigured } from './scripts/firebaseFiles.ts';
 import { firstFramePrerender } from './scripts/firstFramePrerender.ts';
+import { BUILD_TARGET } from './webViewFloor.ts';
 
 export default defineConfig(({ mode }) => {
   // The definition is a build setting like the others: .env files of the mode, or the environment.
@@ -21,7 +22,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     define: { __FIREBASE_CONFIGURED__: JSON.stringify(firebaseConfigured()) },
     build: {
-      target: 'es2022',
+      target: BUILD_TARGET,
       sourcemap: true,
       chunkSizeWarningLimit: 800,
       // One style sheet, linked from index.html: the first frame there is drawn with the app's own styles.

@@ -15,14 +15,28 @@ const CRASH_TEST = import.meta.env.VITE_CRASH_TEST_TRIGGER === '1';
 
 /** The start-up order: configuration, debug printer, platform, guarded zone, crash reporting, then the
  * initialization sequence and the app from its app-runner callback, which takes over the first frame
- * and the taps made on it (`taps`). */
-export function main(taps?: FirstFrameTaps): void {
+ * and the taps made on it (`taps`). `onFailedStart` runs when the app cannot come up (its root failed,
+ * or crash reporting never ran the app); the failure also goes to crash reporting. A throw before the
+ * guarded zone exists goes to the caller. */
+export function main(taps?: FirstFrameTaps, onFailedStart: () => void = () => {}): void {
   const config = buildAppConfig();
   setDebugPrinter(() => {});
   const platform = createPlatform();
   const services = createAppServices(platform);
   installGuardedZone(services.capture);
   const container = document.getElementById('root')!;
+  const failedStart = (error: unknown) => {
+    onFailedStart();
+    void services.capture(error);
+  };
+  const start = () => {
+    try {
+      startApp(config, services, container, taps, failedStart);
+    } catch (error) {
+      failedStart(error);
+    }
+  };
+  let appRunnerCalled = false;
 
   void platform.crash
     .init(
@@ -35,26 +49,27 @@ export function main(taps?: FirstFrameTaps): void {
           typeof hint === 'string' ? { ...event, tags: { ...(event.tags ?? {}), activity: hint } } : event,
       },
       () => {
+        appRunnerCalled = true;
         if (CRASH_TEST) failAsynchronousStartupStep();
-        initializeServices(config, services).then(
-          () => startApp(config, services, container, taps),
-          async (error: unknown) => {
-            // A failed sequence is reported, and the app still starts rather than staying blank.
-            await services.capture(error);
-            startApp(config, services, container, taps);
-          },
-        );
+        initializeServices(config, services).then(start, async (error: unknown) => {
+          // A failed sequence is reported, and the app still starts rather than staying blank.
+          await services.capture(error);
+          start();
+        });
       },
     )
-    .then(() =>
-      platform.crash.setScope({
-        userId: config.crashReporting.builderUserId,
-        tags: [
-          ['builderVersion', config.builderVersion],
-          ['appId', config.appId],
-          ['appVersion', config.appVersion],
-          ['versionCode', String(config.versionCode)],
-        ],
-      }),
+    .then(
+      () =>
+        platform.crash.setScope({
+          userId: config.crashReporting.builderUserId,
+          tags: [
+            ['builderVersion', config.builderVersion],
+            ['appId', config.appId],
+            ['appVersion', config.appVersion],
+            ['versionCode', String(config.versionCode)],
+          ],
+        }),
+      // Crash reporting that failed before it ran the app would leave the first frame forever.
+      (error: unknown) => (appRunnerCalled ? void services.capture(error) : failedStart(error)),
     );
 }

@@ -1,3 +1,4 @@
+import '../platform/polyfills';
 // Exactly the faces the themes name: Roboto light for every text theme, Roboto bold italic for the
 // drawer's own styles, Lato bold upright and italic for the bar titles and the dashboard's cards.
 import '@fontsource/roboto/latin-300.css';
@@ -5,12 +6,19 @@ import '@fontsource/roboto/latin-700-italic.css';
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/lato/latin-700-italic.css';
 import { firstFramePainted, keepFirstFrameTaps } from './firstFrame';
+import { showStartupFailure } from './startupFailure';
 
 // The entry is kept tiny: index.html already holds the dashboard's first frame (rendered by the build),
 // and evaluating the app would only hold that frame back. So its pictures are decoded and painted first,
-// and only then is the app loaded and started; it takes the frame over, and the taps made on it.
+// and only then is the app loaded and started; it takes the frame over, and the taps made on it. Should
+// the start fail, the frame gives way to a message with a retry (the start-up reports what it can reach
+// to crash reporting).
 const root = document.getElementById('root')!;
 const taps = keepFirstFrameTaps(root);
 void firstFramePainted(root)
   .then(() => import('./bootstrap'))
-  .then(({ main }) => main(taps));
+  .then(({ main }) => main(taps, () => showStartupFailure()))
+  .catch((error: unknown) => {
+    console.error('The app could not start:', error);
+    showStartupFailure();
+  });

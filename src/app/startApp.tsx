@@ -16,17 +16,20 @@ export const USABLE_MARK = 'larkspire-usable';
  * controllers), the application root, then analytics with the launch event, following the consent answer.
  * The root takes over the first frame that the build rendered into `container` (and the taps made on
  * it), or draws itself when there is none (the unit tests, a page without the prerendered frame).
+ * `rootFailed` hears an error that took the root down (by default it only goes to crash reporting).
  */
 export function startApp(
   config: AppConfig,
   services: AppServices,
   container: HTMLElement,
   taps?: FirstFrameTaps,
+  rootFailed: (error: unknown) => void = (error) => void services.capture(error),
 ): void {
   services.navigation.addListener(new AnalyticsListener(services.platform.preferences));
 
   const options = {
-    onUncaughtError: (error: unknown) => void services.capture(error),
+    // An error no page caught has taken the whole tree down: the screen is empty from here on.
+    onUncaughtError: (error: unknown) => rootFailed(error),
     // A first frame that does not match the app's render is drawn again by the app: said in the log
     // and reported, since it would cost the start the whole frame.
     onRecoverableError: (error: unknown) => {

@@ -1,6 +1,18 @@
 import Button from '@mui/material/Button';
-import { lighten, useTheme } from '@mui/material/styles';
+import { decomposeColor, lighten, recomposeColor, useTheme } from '@mui/material/styles';
 import { SwipeNotice } from '../ui/SwipeNotice';
+
+/**
+ * What `color-mix(in srgb, a weight, b)` draws, for opaque colours, worked out here: web views before
+ * Chromium 111 and iOS 16.2 have no `color-mix()` and would leave the bar without a background.
+ */
+export function mixInSrgb(a: string, b: string, weight: number): string {
+  const [x, y] = [decomposeColor(a).values, decomposeColor(b).values];
+  return recomposeColor({
+    type: 'rgb',
+    values: [0, 1, 2].map((i) => Math.round(x[i] * weight + y[i] * (1 - weight))) as [number, number, number],
+  });
+}
 
 export interface ConnectionRestoredNoticeProps {
   /** A new value shows the notice again for its full time; null hides it. */
@@ -21,7 +33,7 @@ export function ConnectionRestoredNotice({ showId, onRefresh, onClose }: Connect
     <SwipeNotice
       showId={showId}
       message="Network connection restored"
-      background={`color-mix(in srgb, ${theme.larkspire.onSurface} 80%, ${theme.larkspire.surface})`}
+      background={mixInSrgb(theme.larkspire.onSurface, theme.larkspire.surface, 0.8)}
       color="#FFFFFF"
       shownMs={20_000}
       onClose={onClose}

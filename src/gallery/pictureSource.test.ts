@@ -55,6 +55,16 @@ describe('readPictureBytes', () => {
     }
   });
 
+  it('the time limit is told apart where abort() drops its reason and fetch says "AbortError"', async () => {
+    const limit = new AbortController();
+    vi.spyOn(AbortSignal, 'timeout').mockReturnValue(limit.signal);
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => {
+      limit.abort();
+      return Promise.reject(new DOMException('The user aborted a request.', 'AbortError'));
+    });
+    await expect(readPictureBytes(picture)).rejects.toBeInstanceOf(TimeoutError);
+  });
+
   it('a body that breaks off while reading counts as a network failure', async () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue({
       ok: true,

@@ -23,11 +23,15 @@ const READ_TIMEOUT_MS = 30_000;
  */
 export async function readPictureBytes(picture: Picture): Promise<Uint8Array> {
   const url = assetUrl(picture.image);
+  const timeLimit = AbortSignal.timeout(READ_TIMEOUT_MS);
+  // Where abort() drops its reason (older web views), fetch rejects with "AbortError": the limit's own
+  // flag tells that it was the time-out.
+  const failure = (error: unknown) => (timeLimit.aborted ? timedOut(url) : classifyFetchFailure(error, url));
   let response: Response;
   try {
-    response = await fetch(url, { signal: AbortSignal.timeout(READ_TIMEOUT_MS) });
+    response = await fetch(url, { signal: timeLimit });
   } catch (error) {
-    throw classifyFetchFailure(error, url);
+    throw failure(error);
   }
   if (!response.ok) {
     throw new Error(`Unable to load asset: "${picture.image}" (HTTP ${response.status})`);
@@ -36,7 +40,7 @@ export async function readPictureBytes(picture: Picture): Promise<Uint8Array> {
   try {
     buffer = await response.arrayBuffer();
   } catch (error) {
-    throw classifyFetchFailure(error, url);
+    throw failure(error);
   }
   return new Uint8Array(buffer);
 }
@@ -47,8 +51,12 @@ export function classifyFetchFailure(error: unknown, url: string): Error {
   const name = error instanceof Error || error instanceof DOMException ? error.name : '';
   const message = error instanceof Error || error instanceof DOMException ? error.message : String(error);
   // AbortSignal.timeout aborts with a DOMException named "TimeoutError".
-  if (name === 'TimeoutError') return new TimeoutError(`Reading ${url} timed out`);
+  if (name === 'TimeoutError') return timedOut(url);
   // fetch rejects with a TypeError only when the request could not be made at all.
   if (error instanceof TypeError) return new NetworkSocketError(`${message} (${url})`);
   return error instanceof Error ? error : new Error(message);
+}
+
+function timedOut(url: string): TimeoutError {
+  return new TimeoutError(`Reading ${url} timed out`);
 }

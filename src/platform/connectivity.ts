@@ -56,18 +56,21 @@ export function createNativeConnectivity(): ConnectivityService {
         if (status.connected) return REACHED;
         throw new NetworkSocketError('Failed host lookup: no network');
       }
+      const timeLimit = AbortSignal.timeout(PROBE_TIMEOUT_MS);
       try {
         // An opaque answer is enough: any answer at all means the name resolved and a connection was made.
         await fetch(`https://${host}/`, {
           method: 'HEAD',
           mode: 'no-cors',
           cache: 'no-store',
-          signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+          signal: timeLimit,
         });
         return REACHED;
       } catch (error) {
-        if (error instanceof TypeError || (error instanceof DOMException && error.name === 'TimeoutError')) {
-          throw new NetworkSocketError(`Failed host lookup: '${host}' (${error.message})`);
+        // The limit's own flag: where abort() drops its reason (older web views), fetch says "AbortError".
+        if (error instanceof TypeError || timeLimit.aborted) {
+          const reason = timeLimit.aborted ? 'timed out' : (error as TypeError).message;
+          throw new NetworkSocketError(`Failed host lookup: '${host}' (${reason})`);
         }
         throw error;
       }
