@@ -18,21 +18,40 @@ export interface ApplicationRootProps {
   onShown?: () => void;
 }
 
+const failedCreations = new WeakMap<AppServices, { error: unknown }>();
+
+function createNavigator(
+  config: AppConfig,
+  services: AppServices,
+  onCreated: ApplicationRootProps['onCreated'],
+) {
+  const stack = new PageStack(
+    buildRoutes(config),
+    (name) => <PageNotFound name={name} />,
+    services.platform.back,
+    [breadcrumbObserver(services.platform.crash)],
+  );
+  // The rate service and push handling are set up first, then the first route is opened.
+  onCreated?.(stack);
+  stack.pushNamed(config.initialRoute);
+  // On the simulated device, a route can be pushed by name as an app link into the app would.
+  if (!services.platform.native) registerDeviceDriver('openRoute', (name: string) => stack.pushNamed(name));
+  return stack;
+}
+
 /** Provides the configuration and services to every screen and owns the navigator. */
 export function ApplicationRoot({ config, services, onCreated, onShown }: ApplicationRootProps) {
   const [navigator] = useState(() => {
-    const stack = new PageStack(
-      buildRoutes(config),
-      (name) => <PageNotFound name={name} />,
-      services.platform.back,
-      [breadcrumbObserver(services.platform.crash)],
-    );
-    // The rate service and push handling are set up first, then the first route is opened.
-    onCreated?.(stack);
-    stack.pushNamed(config.initialRoute);
-    // On the simulated device, a route can be pushed by name as an app link into the app would.
-    if (!services.platform.native) registerDeviceDriver('openRoute', (name: string) => stack.pushNamed(name));
-    return stack;
+    // React runs an initializer that threw once more before it gives up; run again, this one would set
+    // the rate service up twice and report that instead of what went wrong.
+    const failed = failedCreations.get(services);
+    if (failed) throw failed.error;
+    try {
+      return createNavigator(config, services, onCreated);
+    } catch (error) {
+      failedCreations.set(services, { error });
+      throw error;
+    }
   });
 
   const [shown] = useState(() => onShown);
