@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import showcase from '../../definitions/showcase.json';
+import packageJson from '../../package.json';
 import { ABOUT_ROUTE } from '../content/activity';
 import { aboutVersionLine, crashReportRelease } from '../content/appConfig';
+import type { AppDefinition } from '../content/definition/appDefinition';
+import { buildAppConfig } from './buildAppConfig';
 
 const DASHBOARD_ROUTE = '/dashboard_1650906963_d2d0aacb10';
-
-import { buildAppConfig } from './buildAppConfig';
 
 describe('buildAppConfig', () => {
   const config = buildAppConfig({});
@@ -66,5 +68,39 @@ describe('buildAppConfig', () => {
     expect(kinds).toHaveLength(11);
     expect(drawer.headerTitle).toBe('LARKSPIRE ');
     expect(drawer.iconTheme.size).toBe(0);
+  });
+});
+
+describe('buildAppConfig of another definition', () => {
+  const config = buildAppConfig({}, showcase as AppDefinition);
+  const activities = config.activities.map((e) => e.activity);
+
+  it('takes everything from it: names, versions, activities, drawer, ad units and rate settings', () => {
+    expect([config.appName, config.appVersion, config.versionCode]).toEqual(['Showcase', '0.1.0', 1]);
+    expect(activities.map((a) => a.title)).toEqual([
+      'Showcase 1',
+      'Showcase 2',
+      'Showcase 3',
+      'Showcase 4',
+      'SHOWCASE',
+      'About',
+    ]);
+    expect(config.drawer).toBeNull();
+    expect(activities.every((a) => !a.adsEnabled && a.interstitialPlacements.length === 0)).toBe(true);
+    expect(config.rateApp.enabled).toBe(false);
+    const dashboard = activities.find((a) => a.route === config.initialRoute);
+    expect(dashboard).toMatchObject({ kind: 'DashboardActivity', columns: 3, leadingButton: 'none' });
+    expect(dashboard?.actions).toEqual([{ kind: 'search' }]);
+    expect(config.theme.larkspire.appBar.background).toBe('rgb(0, 105, 92)');
+    const spans = config.activities.slice(0, 4).map((e) => e.tiles.get(config.initialRoute)?.columnSpan);
+    expect(spans).toEqual([1, 1, 1, 3]);
+  });
+});
+
+describe('the shipped shells', () => {
+  // The Android and iOS projects are Larkspire's and take their version from package.json.
+  it('carry the version and build number of the Larkspire definition', () => {
+    const config = buildAppConfig({});
+    expect([config.appVersion, config.versionCode]).toEqual([packageJson.version, packageJson.buildNumber]);
   });
 });
