@@ -172,10 +172,23 @@ describe('mirrored orientations', () => {
     [6, 2, [4, 1, 5, 2, 6, 3]],
     [7, 2, [6, 3, 5, 2, 4, 1]],
     [8, 2, [3, 6, 2, 5, 1, 4]],
-  ])('orientation %i turns the stored pixels upright', (orientation, width, expected) => {
-    const height = 6 / width;
-    expect(reds(cutUpright(stored, orientation, { x: 0, y: 0, width, height }))).toEqual(expected);
-  });
+  ])(
+    'orientation %i turns the stored pixels upright, whole or cut anywhere',
+    (orientation, width, expected) => {
+      const height = 6 / width;
+      expect(reds(cutUpright(stored, orientation, { x: 0, y: 0, width, height }))).toEqual(expected);
+      for (let y = 0; y < height; y += 1)
+        for (let x = 0; x < width; x += 1) {
+          const pixel = reds(cutUpright(stored, orientation, { x, y, width: 1, height: 1 }));
+          expect(pixel).toEqual([expected[y * width + x]]);
+        }
+      // The lower right of the upright picture, a rectangle off the origin.
+      const lower = reds(
+        cutUpright(stored, orientation, { x: 1, y: 1, width: width - 1, height: height - 1 }),
+      );
+      expect(lower).toEqual(expected.filter((_, i) => i % width >= 1 && Math.floor(i / width) >= 1));
+    },
+  );
 
   it('cuts only inside the upright picture', () => {
     for (const rect of [
