@@ -127,17 +127,28 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
     void cropCubit.prepareCrop(pictures[live.current.currentIndex]);
   }, [cropCubit, cropper, pictures]);
 
+  /** Set from a tap on the crop button until the page has switched: a second tap starts nothing. */
+  const switching = useRef(false);
   const onCrop = useCallback(() => {
     const state = live.current.cropState;
-    if (state.kind !== 'CropReady') return;
+    if (state.kind !== 'CropReady' || switching.current) return;
     const request = cropController.currentRequest();
     if (!request) return; // the picture is not laid out yet
-    // The job goes to the worker before the page is redrawn, so the worker starts at once.
-    void cropper(state.bytes, request).then(
-      (png) => cropCubit.saveCropped(png),
-      (error: unknown) => cropCubit.cropFailed(error),
+    switching.current = true;
+    // The job goes to the worker at once; the page switch is drawn in a task of its own, so the tap's
+    // task stays short. The result is taken once the switch has been made.
+    const cropped = cropper(state.bytes, request);
+    const switched = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        switching.current = false;
+        cropCubit.startCrop();
+        resolve();
+      }),
     );
-    cropCubit.startCrop();
+    void Promise.all([cropped, switched]).then(
+      ([png]) => cropCubit.saveCropped(png),
+      (error: unknown) => switched.then(() => cropCubit.cropFailed(error)),
+    );
   }, [cropCubit, cropController, cropper]);
 
   const busyControl = busy.control;
