@@ -35,7 +35,15 @@ export interface GalleryBodyProps {
 export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
   const navigator = useNavigator();
   const navigation = useNavigationService();
-  const state = useHolderState(cubit);
+  const published = useHolderState(cubit);
+  // Pictures that ship with the app need no waiting: until the first load has delivered them, the
+  // grid draws them at once rather than a spinner that the same moment would replace.
+  const firstLoad = useRef(true);
+  if (published.kind !== 'GalleryInitial' && published.kind !== 'GalleryLoading') firstLoad.current = false;
+  const state: GalleryState =
+    firstLoad.current && cubit.shipped.length > 0
+      ? { kind: 'GalleryLoaded', pictures: cubit.shipped }
+      : published;
   // The screen's scroll position tracker: the grid may be drawn anew, the position stays.
   const [scroll] = useState(() => ({ top: 0 }));
   const scroller = useRef<HTMLDivElement | null>(null);

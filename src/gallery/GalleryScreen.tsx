@@ -35,19 +35,25 @@ function useLoadOnDisplayChange(cubit: GalleryCubit): void {
   useEffect(() => {
     void cubit.load();
     const metrics = () => `${window.innerWidth}x${window.innerHeight}@${window.devicePixelRatio}`;
-    // Read in the first frame, which lays the page out anyway: read now, it would force a layout of
-    // a page that the loaded grid is about to change.
+    // Read once the page is up and laid out (idle time): read in the tap's task or in the new page's
+    // first frame, it would force a style and layout pass of a page not laid out yet.
     let last: string | null = null;
-    let frame = requestAnimationFrame(() => {
-      last = metrics();
-    });
+    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
+    const cancelIdle = window.cancelIdleCallback ?? clearTimeout;
+    const baseline = whenIdle(
+      () => {
+        last ??= metrics();
+      },
+      { timeout: 1000 },
+    );
+    let frame = 0;
     // A rotation or resize arrives as a burst of events: one load per frame with new metrics.
     const onChange = () => {
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => {
         const now = metrics();
         if (now === last) return;
-        // Resized before the first frame: the page is drawn at the new metrics already.
+        // Resized before the first reading: the page is drawn at the new metrics already.
         const first = last === null;
         last = now;
         if (!first) void cubit.load();
@@ -56,6 +62,7 @@ function useLoadOnDisplayChange(cubit: GalleryCubit): void {
     window.addEventListener('resize', onChange);
     window.screen.orientation?.addEventListener?.('change', onChange);
     return () => {
+      cancelIdle(baseline);
       cancelAnimationFrame(frame);
       window.removeEventListener('resize', onChange);
       window.screen.orientation?.removeEventListener?.('change', onChange);

@@ -93,6 +93,11 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     }
   }
 
+  /** The pictures the source has at hand without waiting (those that ship with the app), if any. */
+  get shipped(): Pictures {
+    return this.source.shipped ?? [];
+  }
+
   /** Ends the holder together with its watch, so a closed gallery hears no more connectivity events. */
   override close(): void {
     this.watch.cancel();

@@ -6,11 +6,13 @@ import { NetworkSocketError, TimeoutError } from '../platform/errors';
 export interface PictureSource {
   /** The whole gallery, in the definition's order (possibly empty). */
   fetchPictures(): Promise<readonly Picture[]>;
+  /** Pictures that ship with the app, at hand without any waiting (what `fetchPictures` delivers). */
+  readonly shipped?: readonly Picture[];
 }
 
 /** The compiled-in source: the gallery's own picture set, which never fails. */
 export function createPictureSource(set: PictureSet): PictureSource {
-  return { fetchPictures: () => Promise.resolve(set.pictures) };
+  return { fetchPictures: () => Promise.resolve(set.pictures), shipped: set.pictures };
 }
 
 /** How long reading one asset may take before it counts as a time-out. */

@@ -12,6 +12,8 @@ export function useNavigator(): PageStack {
 export interface PageInfo {
   entry: PageEntry;
   isTop: boolean;
+  /** Whether its pictures are drawn: while on top, and until the page that covers it has been painted. */
+  isShown?: boolean;
 }
 
 export const PageContext = createContext<PageInfo | null>(null);
@@ -42,5 +44,6 @@ export function useBackInterceptor(active: boolean, handler: () => boolean): voi
  * pictures, so a stack of pages never holds more decoded pictures than the screen shows.
  */
 export function useIsShownPage(): boolean {
-  return usePage()?.isTop ?? true;
+  const page = usePage();
+  return page ? (page.isShown ?? page.isTop) : true;
 }

@@ -1,4 +1,4 @@
-import { type ErrorInfo, memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { type ErrorInfo, memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { PageContext } from './NavigatorContext';
 import type { PageEntry, PageStack } from './PageStack';
@@ -59,7 +59,27 @@ const PageLayer = memo(function PageLayer({
   isTop: boolean;
   onPageError: (error: unknown, info: ErrorInfo) => void;
 }) {
-  const page = useMemo(() => ({ entry, isTop }), [entry, isTop]);
+  // A page just covered keeps its pictures until the page over it has been painted: letting go of
+  // them in the push's own work would hold the new page's first frame back.
+  const [wasTop, setWasTop] = useState(isTop);
+  const [lingering, setLingering] = useState(false);
+  if (wasTop !== isTop) {
+    setWasTop(isTop);
+    setLingering(!isTop);
+  }
+  useEffect(() => {
+    if (!lingering) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLingering(false), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [lingering]);
+  const isShown = isTop || lingering;
+  const page = useMemo(() => ({ entry, isTop, isShown }), [entry, isTop, isShown]);
   return (
     <div
       className={`page-layer${index > 0 ? ' page-layer--pushed' : ''}`}
