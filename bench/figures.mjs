@@ -7,21 +7,42 @@ export function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** App over reference; two zeros (no long frame on either side) are equal, anything over a zero is not. */
+function ratioOf(app, reference) {
+  if (reference === 0) return app === 0 ? 1 : Number.POSITIVE_INFINITY;
+  return app / reference;
+}
+
 /**
- * One figure. `target` is { kind: 'ratio', max } (app median / reference median), or { kind: 'max', max }
- * (the app's median alone). Missing runs give a figure without a verdict.
+ * The median of the per-run ratios: `app[i]` and `reference[i]` come from the same run, so a machine
+ * that is slower in one run than in another moves both sides of that run's ratio alike.
+ */
+export function medianOfRatios(app, reference) {
+  const ratios = [];
+  for (let i = 0; i < Math.min(app.length, reference.length); i += 1) {
+    if (Number.isFinite(app[i]) && Number.isFinite(reference[i])) ratios.push(ratioOf(app[i], reference[i]));
+  }
+  if (ratios.length === 0) return null;
+  const finite = ratios.filter(Number.isFinite);
+  // Infinite ratios (a long frame against none) sort last.
+  const sorted = [...finite.sort((a, b) => a - b), ...ratios.filter((r) => !Number.isFinite(r))];
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * One figure. `target` is { kind: 'ratio', max }, decided on the median of the per-run ratios (beside
+ * it, the ratio of the medians), { kind: 'max', max } (the app's median alone), or { kind: 'info' }
+ * (reported, not decided). `app` and `reference` hold one value per run, in run order (null where a
+ * run failed). Missing runs give a figure without a verdict.
  */
 export function figure({ id, scenario, name, unit, app, reference = null, target, note = '' }) {
   const appMedian = median(app);
   const referenceMedian = reference ? median(reference) : null;
-  let ratio = null;
-  if (appMedian != null && referenceMedian != null) {
-    // Two zeros (no long frame on either side) are equal; anything over a zero reference is not.
-    if (referenceMedian === 0) ratio = appMedian === 0 ? 1 : Number.POSITIVE_INFINITY;
-    else ratio = appMedian / referenceMedian;
-  }
+  const ratio = appMedian != null && referenceMedian != null ? ratioOf(appMedian, referenceMedian) : null;
+  const perRunRatio = reference ? medianOfRatios(app, reference) : null;
   let pass = null;
-  if (target.kind === 'ratio' && ratio != null) pass = ratio <= target.max;
+  if (target.kind === 'ratio' && perRunRatio != null) pass = perRunRatio <= target.max;
   if (target.kind === 'max' && appMedian != null) pass = appMedian <= target.max;
   return {
     id,
@@ -32,6 +53,7 @@ export function figure({ id, scenario, name, unit, app, reference = null, target
     app: appMedian,
     reference: referenceMedian,
     ratio,
+    perRunRatio,
     target,
     pass,
     note,
@@ -65,6 +87,7 @@ export function formatRatio(ratio) {
 }
 
 export function formatTarget(target, unit) {
+  if (target.kind === 'info') return '—';
   if (target.kind === 'ratio') return `ratio ≤ ${target.max}`;
   return `≤ ${unit === 'longTask' ? `${target.max} ms` : formatValue(target.max, unit)}`;
 }
@@ -80,6 +103,7 @@ export function line(f) {
     `app ${formatValue(f.app, f.unit).padStart(10)}`,
     `ref ${formatValue(f.reference, f.unit).padStart(10)}`,
     `ratio ${formatRatio(f.ratio).padStart(5)}`,
+    `per run ${formatRatio(f.perRunRatio).padStart(5)}`,
     `target ${formatTarget(f.target, f.unit).padEnd(12)}`,
     verdict(f.pass),
   ];

@@ -16,6 +16,7 @@ export function table(results) {
       formatValue(f.reference, f.unit),
       // JSON has no infinity: a ratio over a zero reference comes back as null.
       formatRatio(f.ratio ?? (f.reference === 0 && f.app > 0 ? Number.POSITIVE_INFINITY : null)),
+      formatRatio(f.perRunRatio ?? null),
       formatTarget(f.target, f.unit),
       verdict(f.pass),
     ].join(' | '),
@@ -23,12 +24,14 @@ export function table(results) {
   const when = results.generatedAt.slice(0, 16).replace('T', ' ');
   return [
     `Last run ${when} UTC${results.commit ? ` (tree at ${results.commit})` : ''}: Chromium ${machine.chromium}, ` +
-      `${machine.viewport}, CPU ${machine.cpuSlowdown}× slower, medians of ${machine.runs} runs ` +
-      `(memory: ${machine.memoryRounds} pages, two passes each); long frame > ${machine.longFrameMs} ms; ` +
+      `${machine.viewport}, CPU ${machine.cpuSlowdown}× slower, medians of ${machine.runs} start runs and ` +
+      `${machine.journeyRuns ?? machine.runs} gallery-journey runs (memory: ${machine.memoryRounds} pages, ` +
+      `${machine.memoryPasses ?? 2} passes each); ratio targets are decided on the median of the per-run ` +
+      `ratios; long frame > ${machine.longFrameMs} ms; ` +
       `interstitials ${results.interstitials.split(':')[0]}.`,
     '',
-    '| # | Figure | App | Reference | Ratio | Target | |',
-    '|---|---|---|---|---|---|---|',
+    '| # | Figure | App | Reference | Ratio of medians | Median of per-run ratios | Target | |',
+    '|---|---|---|---|---|---|---|---|',
     ...rows.map((r) => `| ${r} |`),
   ].join('\n');
 }

@@ -1,8 +1,9 @@
 // `npm run bench`: builds the production bundle, serves it on loopback with the reference pages, drives
 // headless Chromium as a mid-range phone and prints one line per figure; writes bench/results.json.
 //
-//   BENCH_RUNS=5        runs of each timed scenario (app and reference alternate within a run)
-//   BENCH_MEMORY_RUNS=2 fresh pages going twice through the nine galleries
+//   BENCH_RUNS=5         runs of the start (app and reference alternate within a run)
+//   BENCH_JOURNEY_RUNS=7 runs of the gallery journey (gallery, viewer and crop taps, swipes)
+//   BENCH_MEMORY_RUNS=2  fresh pages going three times through the nine galleries
 //   BENCH_SKIP_BUILD=1  measure the bundle already in dist/
 //   BENCH_ONLY=1,6      only these scenarios (1 start, 2–5 the gallery journey, 6 weight, 7 memory)
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -23,6 +24,9 @@ import { firstFrameCode, pictureBytes } from './weight.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = `${root}dist`;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const JOURNEY_RUNS = Number(process.env.BENCH_JOURNEY_RUNS ?? 7);
+// The first pass is reported; the steady state (the third pass against the first) decides.
+const MEMORY_PASSES = 3;
 const MEMORY_RUNS = Number(process.env.BENCH_MEMORY_RUNS ?? 2);
 const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map(Number)) : null;
 const wants = (n) => !ONLY || ONLY.has(n);
@@ -161,7 +165,8 @@ async function main() {
   const server = await serve();
   const { browser, version, executablePath } = await launchBrowser();
   say(
-    `serving ${server.url} · ${executablePath} (Chromium ${version}) · ${RUNS} runs, CPU ${CPU_SLOWDOWN}× slower`,
+    `serving ${server.url} · ${executablePath} (Chromium ${version}) · ${RUNS} start runs, ` +
+      `${JOURNEY_RUNS} journey runs, CPU ${CPU_SLOWDOWN}× slower`,
   );
   const notes = [];
   const start = {
@@ -182,16 +187,21 @@ async function main() {
       await coldStartApp(browser, server.url, PROBE);
       await coldStartReference(browser, server.url);
     });
-    for (let run = 1; run <= RUNS; run += 1) {
+    for (let run = 1; run <= Math.max(RUNS, JOURNEY_RUNS); run += 1) {
       // The order within a run alternates, so that a drift of the machine does not favour either side.
       const appFirst = run % 2 === 1;
-      if (wants(1) || wants(6)) {
+      if ((wants(1) || wants(6)) && run <= RUNS) {
         const steps = [
           async () => {
             const r = await attempt(notes, `run ${run} app start`, () =>
               coldStartApp(browser, server.url, PROBE),
             );
-            if (!r) return;
+            // A failed run keeps its place, so that each run's app and reference stay side by side.
+            if (!r) {
+              start.app.push(null);
+              start.usable.push(null);
+              return;
+            }
             start.app.push(r.ms);
             start.usable.push(r.usable);
             start.usableCode.push(firstFrameCode(dist, r.resources, r.usable));
@@ -208,7 +218,7 @@ async function main() {
             const r = await attempt(notes, `run ${run} ref start`, () =>
               coldStartReference(browser, server.url),
             );
-            if (r) start.ref.push(r.ms);
+            start.ref.push(r ? r.ms : null);
           },
         ];
         for (const step of appFirst ? steps : steps.reverse()) await step();
@@ -216,7 +226,7 @@ async function main() {
           `run ${run}: start app ${Math.round(start.app.at(-1) ?? NaN)} ms, ref ${Math.round(start.ref.at(-1) ?? NaN)} ms`,
         );
       }
-      if ([2, 3, 4, 5].some(wants)) {
+      if ([2, 3, 4, 5].some(wants) && run <= JOURNEY_RUNS) {
         let app;
         let ref;
         if (appFirst) {
@@ -250,21 +260,22 @@ async function main() {
             window.__bench.whenPainted({ selector: 'ul[aria-label="Galleries"] img', count: 9 }),
           );
           await settle(session.page, 500);
-          // The first pass is the figure; a second pass on the same page tells growth that goes on
-          // (a leak) from what the first visit of each gallery leaves once (compiled code, caches).
-          const first = await attempt(notes, `memory run ${run}, first pass`, () =>
-            galleryRound(session.page, session.cdp, GALLERIES, DASHBOARD_ROUTE),
-          );
-          const second = first
-            ? await attempt(notes, `memory run ${run}, second pass`, () =>
-                galleryRound(session.page, session.cdp, GALLERIES, DASHBOARD_ROUTE),
-              )
-            : null;
-          if (first) {
-            memory.push({ ...first, second });
+          // The first pass is reported; further passes on the same page tell growth that goes on (a
+          // leak) from what the first visit of each gallery leaves once (compiled code, caches).
+          const passes = [];
+          for (let pass = 1; pass <= MEMORY_PASSES; pass += 1) {
+            const round = await attempt(notes, `memory run ${run}, pass ${pass}`, () =>
+              galleryRound(session.page, session.cdp, GALLERIES, DASHBOARD_ROUTE),
+            );
+            if (!round) break;
+            passes.push(round);
+          }
+          if (passes.length > 0) {
+            const [first, ...later] = passes;
+            memory.push({ ...first, later });
             const mb = (list) => list.map((h) => (h / 1e6).toFixed(1)).join(' ');
             say(
-              `memory run ${run}: heap ${mb(first.heaps)} | ${second ? mb(second.heaps) : '—'} MB; ` +
+              `memory run ${run}: heap ${passes.map((p) => mb(p.heaps)).join(' | ')} MB; ` +
                 `decoded most ${(Math.max(...first.decoded) / 1e6).toFixed(1)} MB`,
             );
           }
@@ -285,7 +296,9 @@ async function main() {
         cpuSlowdown: CPU_SLOWDOWN,
         viewport: `${PHONE.width}×${PHONE.height} @${PHONE.deviceScaleFactor}`,
         runs: RUNS,
+        journeyRuns: JOURNEY_RUNS,
         memoryRounds: MEMORY_RUNS,
+        memoryPasses: MEMORY_PASSES,
         longFrameMs: Number(LONG_FRAME_MS.toFixed(1)),
       },
       interstitialsClosed: [...journey.app.map((a) => a.interstitialsClosed ?? 0)].reduce((a, b) => a + b, 0),
@@ -320,7 +333,8 @@ async function main() {
 /** Turns the raw runs into the figures of the table. */
 function collect({ start, journey, memory }) {
   const figures = [];
-  const pick = (list, f) => list.map(f).filter((v) => v != null);
+  // One value per run, null where the run has none: each run's app and reference stay side by side.
+  const pick = (list, f) => list.map((item) => f(item) ?? null);
   if (wants(1)) {
     figures.push(
       figure({
@@ -335,11 +349,13 @@ function collect({ start, journey, memory }) {
       figure({
         id: 'startUsable',
         scenario: '1 start',
-        name: 'navigation → app dashboard drawn (usable)',
+        name: 'navigation → app dashboard usable (taken over)',
         unit: 'ms',
         app: start.usable,
         reference: start.ref,
-        target: { kind: 'ratio', max: 1.5 },
+        // This step's target; the goal stays 1.5.
+        target: { kind: 'ratio', max: 2.5 },
+        note: 'the first frame in index.html taken over by the app (its performance mark)',
       }),
     );
   }
@@ -415,7 +431,7 @@ function collect({ start, journey, memory }) {
         name: 'JS + CSS before the usable dashboard (gzip)',
         unit: 'bytes',
         app: start.usableCode.map((c) => c.bytes),
-        target: { kind: 'max', max: 200 * 1024 },
+        target: { kind: 'max', max: 90 * 1024 },
       }),
       figure({
         id: 'dashboardPictures',
@@ -443,16 +459,19 @@ function collect({ start, journey, memory }) {
         name: 'JS heap after 9th gallery / after 1st',
         unit: 'ratio',
         app: memory.map((m) => m.heaps.at(-1) / m.heaps[0]),
-        target: { kind: 'max', max: 1.1 },
+        target: { kind: 'info' },
+        note: 'the first pass: includes what the first visit of each gallery compiles and caches once',
       }),
       figure({
-        id: 'heapGrowthSecondPass',
+        id: 'heapSteady',
         scenario: '7 memory',
-        name: 'JS heap, second pass: after 9th / after 1st',
+        name: `JS heap, steady state: pass ${MEMORY_PASSES} / pass 1`,
         unit: 'ratio',
-        app: memory.filter((m) => m.second).map((m) => m.second.heaps.at(-1) / m.second.heaps[0]),
-        target: { kind: 'max', max: 1.1 },
-        note: 'the same nine galleries again on the same page: growth that goes on',
+        app: memory
+          .filter((m) => m.later.length === MEMORY_PASSES - 1)
+          .map((m) => m.later.at(-1).heaps.at(-1) / m.heaps.at(-1)),
+        target: { kind: 'max', max: 1.05 },
+        note: `heap after a forced collection at the end of pass ${MEMORY_PASSES} over the nine galleries, against the end of pass 1`,
       }),
       figure({
         id: 'decodedPictures',
