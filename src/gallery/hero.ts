@@ -77,16 +77,20 @@ export function pushWithHero(
 }
 
 /**
- * Resolves once an element of the top page carries `name` (a picture: once it has loaded, so that it
- * is the picture that lands and not an empty box), or after a short wait.
+ * Resolves once the element of the top page that carries `name` is ready to land (a picture: decoded,
+ * so that it is the picture that lands and not an empty box), or after a short wait. The pushed page
+ * is in the document once the push has been flushed: its picture is waited for through its own
+ * decoding, without looking the page up again while rendering is paused.
  */
 function landing(name: string): Promise<void> {
   const deadline = performance.now() + LANDING_WAIT_MS;
+  const found = landingPicture(name);
+  if (found !== undefined) return pictureReady(found, deadline);
   return new Promise((resolve) => {
     const check = () => {
-      const layers = document.querySelectorAll('.page-layer');
-      const top = layers[layers.length - 1];
-      if (!top || performance.now() >= deadline || carriesName(top, name)) resolve();
+      const picture = landingPicture(name);
+      if (picture !== undefined) void pictureReady(picture, deadline).then(resolve);
+      else if (performance.now() >= deadline) resolve();
       // Rendering is paused during the update, so no animation frames: poll by timer.
       else setTimeout(check, 16);
     };
@@ -95,12 +99,24 @@ function landing(name: string): Promise<void> {
 }
 
 /**
- * The landing element is marked with `data-hero` besides its `view-transition-name`: looking the
- * name up in every element's computed style each poll would cost a style computation of the page.
+ * The landing element's picture (null when the element holds none), or undefined while the top page
+ * has no element of that name. It is marked with `data-hero` besides its `view-transition-name`:
+ * looking the name up in every element's computed style would cost a style computation of the page.
  */
-function carriesName(root: Element, name: string): boolean {
-  const element = root.querySelector(`[data-hero="${CSS.escape(name)}"]`);
-  if (!element) return false;
-  const picture = element instanceof HTMLImageElement ? element : element.querySelector('img');
-  return !picture || picture.complete;
+function landingPicture(name: string): HTMLImageElement | null | undefined {
+  const layers = document.querySelectorAll('.page-layer');
+  const top = layers[layers.length - 1];
+  if (!top) return null;
+  const element = top.querySelector(`[data-hero="${CSS.escape(name)}"]`);
+  if (!element) return undefined;
+  return element instanceof HTMLImageElement ? element : element.querySelector('img');
+}
+
+function pictureReady(picture: HTMLImageElement | null, deadline: number): Promise<void> {
+  if (!picture || (picture.complete && picture.naturalWidth > 0)) return Promise.resolve();
+  const left = Math.max(0, deadline - performance.now());
+  return Promise.race([
+    picture.decode().catch(() => {}),
+    new Promise<void>((resolve) => setTimeout(resolve, left)),
+  ]);
 }
