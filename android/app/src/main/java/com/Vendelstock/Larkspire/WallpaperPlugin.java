@@ -8,7 +8,6 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.FileInputStream;
-import java.io.IOException;
 import java.io.InputStream;
 
 /**
@@ -37,15 +36,23 @@ public class WallpaperPlugin extends Plugin {
             call.reject("Unknown wallpaper location: " + location);
             return;
         }
-        String path = filePath.startsWith("file://") ? Uri.parse(filePath).getPath() : filePath;
-        WallpaperManager manager = WallpaperManager.getInstance(getContext());
-        try (InputStream image = new FileInputStream(path)) {
-            int id = manager.setStream(image, null, true, which);
-            JSObject result = new JSObject();
-            result.put("value", id);
-            call.resolve(result);
-        } catch (IOException | SecurityException | IllegalArgumentException error) {
-            call.reject("Could not set the wallpaper: " + error.getMessage(), error);
+        // Whatever goes wrong while reading the file, decoding it or handing it to the wallpaper manager
+        // (a missing file, a corrupt picture, a manager that refuses, a picture too large to decode)
+        // becomes a rejected call: an exception left to escape would end the app on the plugin thread.
+        int id;
+        try {
+            String path = filePath.startsWith("file://") ? Uri.parse(filePath).getPath() : filePath;
+            WallpaperManager manager = WallpaperManager.getInstance(getContext());
+            try (InputStream image = new FileInputStream(path)) {
+                id = manager.setStream(image, null, true, which);
+            }
+        } catch (Exception | OutOfMemoryError error) {
+            String message = error.getMessage() != null ? error.getMessage() : error.getClass().getName();
+            call.reject("Could not set the wallpaper: " + message, error instanceof Exception ? (Exception) error : null);
+            return;
         }
+        JSObject result = new JSObject();
+        result.put("value", id);
+        call.resolve(result);
     }
 }

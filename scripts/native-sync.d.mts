@@ -1,0 +1,13 @@
+type Platform = 'android' | 'ios';
+
+export const TEST_ADMOB_APP_IDS: Record<Platform, string>;
+export const TEST_AD_UNITS: string[];
+export const ADMOB_APP_ID_SETTINGS: Record<Platform, string>;
+export interface AdMobSettings {
+  realUnits: boolean;
+  appIds: Record<Platform, string>;
+  problems: Record<Platform, string[]>;
+}
+export function adMobSettings(env: Record<string, string | undefined>): AdMobSettings;
+export function appXcconfig(pkg: { version: string; buildNumber: number }): string;
+export function localXcconfig(settings: AdMobSettings): string;

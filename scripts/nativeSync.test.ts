@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { adMobSettings, localXcconfig, TEST_ADMOB_APP_IDS } from './native-sync.mjs';
+
+const REAL_UNIT = 'ca-app-pub-1234567890123456/1234567890';
+const ANDROID_APP = 'ca-app-pub-1234567890123456~1111111111';
+const IOS_APP = 'ca-app-pub-1234567890123456~2222222222';
+const SHARED_APP = 'ca-app-pub-1234567890123456~3333333333';
+
+describe('AdMob release ids', () => {
+  it.each([
+    ['nothing set: test app and units, nothing stops', {}, TEST_ADMOB_APP_IDS, [], []],
+    [
+      "AdMob's test units count as test",
+      { VITE_ADMOB_BANNER_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111' },
+      TEST_ADMOB_APP_IDS,
+      [],
+      [],
+    ],
+    [
+      'real units without application ids stop both platforms, naming the setting',
+      { VITE_ADMOB_INTERSTITIAL_UNIT_ID: REAL_UNIT },
+      TEST_ADMOB_APP_IDS,
+      ['VITE_ADMOB_ANDROID_APP_ID is not set'],
+      ['VITE_ADMOB_IOS_APP_ID is not set'],
+    ],
+    [
+      'each platform its own id',
+      {
+        VITE_ADMOB_BANNER_UNIT_ID: REAL_UNIT,
+        VITE_ADMOB_ANDROID_APP_ID: ANDROID_APP,
+        VITE_ADMOB_IOS_APP_ID: IOS_APP,
+      },
+      { android: ANDROID_APP, ios: IOS_APP },
+      [],
+      [],
+    ],
+    [
+      'the shared id serves a platform without its own',
+      { VITE_ADMOB_BANNER_UNIT_ID: REAL_UNIT, VITE_ADMOB_APP_ID: SHARED_APP, VITE_ADMOB_IOS_APP_ID: IOS_APP },
+      { android: SHARED_APP, ios: IOS_APP },
+      [],
+      [],
+    ],
+    [
+      'a unit id given as application id is refused, naming the setting',
+      { VITE_ADMOB_ANDROID_APP_ID: REAL_UNIT },
+      { android: REAL_UNIT, ios: TEST_ADMOB_APP_IDS.ios },
+      ['VITE_ADMOB_ANDROID_APP_ID is not an AdMob application id'],
+      [],
+    ],
+  ])('%s', (_name, env, appIds, android, ios) => {
+    const settings = adMobSettings(env);
+    expect(settings.appIds).toEqual(appIds);
+    const starting = (texts: string[]) => texts.map((text) => expect.stringMatching(new RegExp(`^${text}`)));
+    expect(settings.problems).toEqual({ android: starting(android), ios: starting(ios) });
+  });
+
+  it('hands the iOS build its id and whether the units are real', () => {
+    const text = localXcconfig(
+      adMobSettings({ VITE_ADMOB_BANNER_UNIT_ID: REAL_UNIT, VITE_ADMOB_IOS_APP_ID: IOS_APP }),
+    );
+    expect(text).toContain(`ADMOB_APP_ID = ${IOS_APP}\n`);
+    expect(text).toContain('ADMOB_REAL_UNITS = YES\n');
+  });
+});

@@ -1,0 +1,320 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { appXcconfig, TEST_ADMOB_APP_IDS } from '../../scripts/native-sync.mjs';
+import { type PbxValue, parsePbxproj } from './pbxproj';
+import { type PlistValue, parsePlist } from './plist';
+
+// The committed Android and iOS shells, read as files: what a device build would take from them.
+const ROOT = process.cwd();
+const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
+const pkg = JSON.parse(read('package.json'));
+const installed = (name: string) => JSON.parse(read(`node_modules/${name}/package.json`));
+
+const ANDROID_JAVA = 'android/app/src/main/java/com/Vendelstock/Larkspire';
+const manifest = new DOMParser().parseFromString(
+  read('android/app/src/main/AndroidManifest.xml'),
+  'application/xml',
+);
+const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
+const androidName = (element: Element) => element.getAttributeNS(ANDROID_NS, 'name');
+const appGradle = read('android/app/build.gradle');
+const infoPlist = parsePlist(read('ios/App/App/Info.plist'));
+const project = parsePbxproj(read('ios/App/App.xcodeproj/project.pbxproj'));
+const objects = project.objects as Record<string, Record<string, PbxValue>>;
+
+/** The plugin names the web code registers itself, and the platforms whose code calls them. */
+const OWN_PLUGINS: Record<string, { platforms: ('android' | 'ios')[]; package?: string }> = {
+  // Set as wallpaper exists on Android only (the viewer hides it on iOS).
+  Wallpaper: { platforms: ['android'] },
+  FirebaseAnalytics: { platforms: ['android', 'ios'], package: '@capacitor-firebase/analytics' },
+};
+
+function registeredPluginNames(): string[] {
+  const names: string[] = [];
+  for (const file of readdirSync(join(ROOT, 'src/platform'))) {
+    if (file.endsWith('.test.ts')) continue;
+    for (const match of read(`src/platform/${file}`).matchAll(/registerPlugin(?:<[^>]*>)?\(\s*'([^']+)'/g)) {
+      names.push(match[1]);
+    }
+  }
+  return names;
+}
+
+function xcconfig(path: string): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const line of read(path).split('\n')) {
+    const match = /^\s*([A-Z_][A-Z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match) settings[match[1]] = match[2];
+  }
+  return settings;
+}
+
+const targetConfigs = () => {
+  const target = Object.values(objects).find((o) => o.isa === 'PBXNativeTarget' && o.name === 'App')!;
+  const list = objects[target.buildConfigurationList as string];
+  return (list.buildConfigurations as string[]).map((id) => objects[id]);
+};
+
+describe('plugins', () => {
+  it('every plugin name the web code registers is known here, with the platforms that call it', () => {
+    expect(registeredPluginNames().sort()).toEqual(Object.keys(OWN_PLUGINS).sort());
+  });
+
+  it.each(Object.entries(OWN_PLUGINS))(
+    '"%s" has a native class on each platform that calls it',
+    (name, plugin) => {
+      for (const platform of plugin.platforms) {
+        if (plugin.package) {
+          const sources = platform === 'android' ? 'android/src/main/java' : 'ios';
+          const files = readdirSync(join(ROOT, 'node_modules', plugin.package, sources), { recursive: true })
+            .map(String)
+            .filter((file) => file.endsWith(platform === 'android' ? '.java' : '.swift'));
+          const declared = files.some((file) => {
+            const text = read(join('node_modules', plugin.package!, sources, file));
+            return platform === 'android'
+              ? text.includes(`@CapacitorPlugin(name = "${name}")`)
+              : text.includes(`jsName = "${name}"`);
+          });
+          expect(declared, `${plugin.package} declares "${name}" on ${platform}`).toBe(true);
+        } else if (platform === 'android') {
+          const javaFiles = readdirSync(join(ROOT, ANDROID_JAVA));
+          const file = javaFiles.find((f) =>
+            read(`${ANDROID_JAVA}/${f}`).includes(`@CapacitorPlugin(name = "${name}")`),
+          );
+          expect(file, `a class of ${ANDROID_JAVA} declares "${name}"`).toBeDefined();
+          const className = file!.replace(/\.java$/, '');
+          // The app's own plugins are not found by Capacitor's scan of packages: the activity registers them.
+          expect(read(`${ANDROID_JAVA}/MainActivity.java`)).toMatch(
+            new RegExp(`registerPlugin\\(${className}\\.class\\);[\\s\\S]*super\\.onCreate`),
+          );
+        } else {
+          throw new Error(`no iOS class of our own is looked for: "${name}"`);
+        }
+      }
+    },
+  );
+
+  it('every Capacitor plugin package is wired into the shells of its platforms (npm run native:sync was run)', () => {
+    const settings = read('android/capacitor.settings.gradle');
+    const build = read('android/app/capacitor.build.gradle');
+    const packageSwift = read('ios/App/CapApp-SPM/Package.swift');
+    const missing: string[] = [];
+    for (const name of Object.keys(pkg.dependencies)) {
+      const capacitor = installed(name).capacitor;
+      if (!capacitor) continue;
+      if (capacitor.android) {
+        const include = new RegExp(
+          `project\\('(:[^']+)'\\)\\.projectDir = new File\\('\\.\\./node_modules/${name}/${capacitor.android.src}'\\)`,
+        );
+        const project = include.exec(settings)?.[1];
+        if (!project || !build.includes(`implementation project('${project}')`))
+          missing.push(`${name} (android)`);
+      }
+      if (capacitor.ios && !packageSwift.includes(`path: "../../../node_modules/${name}"`))
+        missing.push(`${name} (ios)`);
+    }
+    expect(missing).toEqual([]);
+    // OneSignal is a Cordova plug-in: its Gradle file and its Swift package.
+    expect(build).toContain('node_modules/onesignal-cordova-plugin/build-extras-onesignal.gradle');
+    expect(packageSwift).toContain('path: "../../../node_modules/onesignal-cordova-plugin"');
+  });
+});
+
+describe('Android manifest and build', () => {
+  it.each([
+    'android.permission.INTERNET',
+    'android.permission.SET_WALLPAPER',
+    'android.permission.POST_NOTIFICATIONS',
+  ])('declares %s', (permission) => {
+    const permissions = [...manifest.getElementsByTagName('uses-permission')].map(androidName);
+    expect(permissions).toContain(permission);
+  });
+
+  it.each([
+    ['https', 'android.intent.category.BROWSABLE'],
+    ['http', 'android.intent.category.BROWSABLE'],
+    ['market', undefined],
+  ])('queries VIEW intents of "%s" (package visibility, Android 11+)', (scheme, category) => {
+    const queries = manifest.getElementsByTagName('queries');
+    expect(queries).toHaveLength(1);
+    const intents = [...queries[0].getElementsByTagName('intent')].filter(
+      (intent) =>
+        [...intent.getElementsByTagName('action')].some(
+          (a) => androidName(a) === 'android.intent.action.VIEW',
+        ) &&
+        [...intent.getElementsByTagName('data')].some(
+          (d) => d.getAttributeNS(ANDROID_NS, 'scheme') === scheme,
+        ),
+    );
+    expect(intents).toHaveLength(1);
+    if (category)
+      expect([...intents[0].getElementsByTagName('category')].map(androidName)).toContain(category);
+  });
+
+  it('gives the Mobile Ads SDK its application id from the build, never a fixed one', () => {
+    const entries = [...manifest.getElementsByTagName('meta-data')].filter(
+      (m) => androidName(m) === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    expect(entries.map((m) => m.getAttributeNS(ANDROID_NS, 'value'))).toEqual(['$' + '{admobAppId}']);
+    expect(appGradle).toMatch(/manifestPlaceholders \+= \[admobAppId: admobAppId\]/);
+    expect(appGradle).toMatch(
+      /buildSetting\('VITE_ADMOB_ANDROID_APP_ID'\) \?: buildSetting\('VITE_ADMOB_APP_ID'\) \?: testAdMobAppId/,
+    );
+    expect(appGradle).toContain(`def testAdMobAppId = '${TEST_ADMOB_APP_IDS.android}'`);
+    // A release with real units and the test application stops, naming the setting.
+    expect(appGradle).toMatch(
+      /preReleaseBuild[\s\S]*realAdUnits\.isEmpty\(\) && admobAppId == testAdMobAppId[\s\S]*VITE_ADMOB_ANDROID_APP_ID is not set/,
+    );
+  });
+
+  it('takes versionName and versionCode from package.json, and links no OneSignal location module', () => {
+    expect(appGradle).toMatch(/JsonSlurper\(\)\.parse\(file\('\.\.\/\.\.\/package\.json'\)\)/);
+    expect(appGradle).toMatch(
+      /versionCode appPackage\.buildNumber as int\n\s*versionName appPackage\.version\n/,
+    );
+    expect(appGradle).not.toMatch(/versionCode \d|versionName "/);
+    expect(appGradle).toMatch(
+      /configurations\.configureEach \{\s*exclude group: 'com\.onesignal', module: 'location'/,
+    );
+  });
+
+  it('the wallpaper plugin turns any failure into a rejected call', () => {
+    const java = read(`${ANDROID_JAVA}/WallpaperPlugin.java`);
+    expect(java).toMatch(/catch \(Exception \| OutOfMemoryError error\)[\s\S]*call\.reject\(/);
+  });
+});
+
+describe('iOS project', () => {
+  it('Info.plist takes the versions and the AdMob id from the build settings', () => {
+    expect(infoPlist).toMatchObject({
+      CFBundleShortVersionString: '$(MARKETING_VERSION)',
+      CFBundleVersion: '$(CURRENT_PROJECT_VERSION)',
+      GADApplicationIdentifier: '$(ADMOB_APP_ID)',
+      UIBackgroundModes: expect.arrayContaining(['remote-notification']),
+    });
+    expect(infoPlist.NSUserTrackingUsageDescription).toEqual(expect.any(String));
+    // No location purpose strings: the app never asks for location, and OneSignal's module is left out.
+    expect(Object.keys(infoPlist).filter((key) => key.startsWith('NSLocation'))).toEqual([]);
+  });
+
+  it("lists Google's SKAdNetwork ids, lower case and each once", () => {
+    const ids = (infoPlist.SKAdNetworkItems as { SKAdNetworkIdentifier: string }[]).map(
+      (i) => i.SKAdNetworkIdentifier,
+    );
+    expect(ids[0]).toBe('cstr6suwn9.skadnetwork');
+    expect(ids.length).toBeGreaterThanOrEqual(40);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const id of ids) expect(id).toMatch(/^[a-z0-9]{10}\.skadnetwork$/);
+  });
+
+  it('the project file is well formed: every object it names exists', () => {
+    const text = read('ios/App/App.xcodeproj/project.pbxproj');
+    const named = new Set(text.match(/\b[0-9A-F]{24}\b/g));
+    expect([...named].filter((id) => !(id in objects))).toEqual([]);
+  });
+
+  it('both configurations sign with App.entitlements and take their settings from the xcconfig files', () => {
+    const configs = targetConfigs();
+    expect(configs.map((c) => c.name).sort()).toEqual(['Debug', 'Release']);
+    for (const config of configs) {
+      const settings = config.buildSettings as Record<string, PbxValue>;
+      expect(settings.CODE_SIGN_ENTITLEMENTS).toBe('App/App.entitlements');
+      // Set here, they would hide the xcconfig's values.
+      for (const key of ['MARKETING_VERSION', 'CURRENT_PROJECT_VERSION', 'ADMOB_APP_ID'])
+        expect(settings).not.toHaveProperty(key);
+      const base = objects[config.baseConfigurationReference as string];
+      expect(base?.path).toBe(config.name === 'Debug' ? '../debug.xcconfig' : '../release.xcconfig');
+    }
+    const attributes = Object.values(objects).find((o) => o.isa === 'PBXProject')!.attributes as Record<
+      string,
+      PbxValue
+    >;
+    const target = Object.values(attributes.TargetAttributes as Record<string, Record<string, PbxValue>>)[0];
+    expect(target.SystemCapabilities).toMatchObject({ 'com.apple.Push': { enabled: '1' } });
+  });
+
+  it.each([
+    ['ios/debug.xcconfig', 'development'],
+    ['ios/release.xcconfig', 'production'],
+  ])('%s: push environment %s, then the app settings', (path, environment) => {
+    expect(xcconfig(path).APS_ENVIRONMENT).toBe(environment);
+    expect(read(path)).toContain('#include "app.xcconfig"');
+    expect(parsePlist(read('ios/App/App/App.entitlements'))).toEqual({
+      'aps-environment': '$(APS_ENVIRONMENT)',
+    });
+  });
+
+  it('the app bundle gets the privacy manifest, and the Firebase file when it is supplied', () => {
+    const resources = Object.values(objects).find((o) => o.isa === 'PBXResourcesBuildPhase')!;
+    const names = (resources.files as string[]).map((id) => objects[objects[id].fileRef as string].path);
+    expect(names).toContain('PrivacyInfo.xcprivacy');
+    const scripts = Object.values(objects).filter((o) => o.isa === 'PBXShellScriptBuildPhase');
+    const script = (name: string) => scripts.find((s) => s.name === name)?.shellScript as string;
+    expect(script('Firebase configuration')).toContain('GoogleService-Info.plist');
+    expect(script('Release checks')).toContain(`"\${ADMOB_APP_ID}" = "${TEST_ADMOB_APP_IDS.ios}"`);
+    expect(script('Release checks')).toContain('VITE_ADMOB_IOS_APP_ID is not set');
+  });
+
+  it('the privacy manifest declares the required-reason APIs and the collected data', () => {
+    const privacy = parsePlist(read('ios/App/App/PrivacyInfo.xcprivacy'));
+    const apis = Object.fromEntries(
+      (privacy.NSPrivacyAccessedAPITypes as Record<string, PlistValue>[]).map((a) => [
+        a.NSPrivacyAccessedAPIType,
+        a.NSPrivacyAccessedAPITypeReasons,
+      ]),
+    );
+    expect(apis).toEqual({
+      NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+      NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1'],
+    });
+    const collected = (privacy.NSPrivacyCollectedDataTypes as Record<string, PlistValue>[]).map(
+      (d) => d.NSPrivacyCollectedDataType,
+    );
+    expect(collected).toEqual([
+      'NSPrivacyCollectedDataTypeCrashData',
+      'NSPrivacyCollectedDataTypeDeviceID',
+      'NSPrivacyCollectedDataTypeProductInteraction',
+    ]);
+    // Tracking with no domain is refused at upload; a named domain would be blocked without consent.
+    expect(privacy.NSPrivacyTracking).toBe((privacy.NSPrivacyTrackingDomains as string[]).length > 0);
+  });
+});
+
+describe('versions', () => {
+  it('iOS takes package.json version and build number (app.xcconfig as native:sync writes it)', () => {
+    expect(read('ios/app.xcconfig')).toBe(appXcconfig(pkg));
+    expect(xcconfig('ios/app.xcconfig')).toMatchObject({
+      MARKETING_VERSION: pkg.version,
+      CURRENT_PROJECT_VERSION: String(pkg.buildNumber),
+    });
+  });
+
+  it('Capacitor core, CLI, Android, iOS and the official plugins are pinned, and the four agree', () => {
+    const all = { ...pkg.dependencies, ...pkg.devDependencies } as Record<string, string>;
+    const capacitor = Object.entries(all).filter(([name]) => name.startsWith('@capacitor/'));
+    expect(capacitor.filter(([, range]) => !/^\d+\.\d+\.\d+$/.test(range))).toEqual([]);
+    const core = all['@capacitor/core'];
+    for (const name of ['@capacitor/cli', '@capacitor/android', '@capacitor/ios'])
+      expect(all[name], name).toBe(core);
+    for (const [name, range] of capacitor) expect(installed(name).version, name).toBe(range);
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain(
+      `.package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", exact: "${core}")`,
+    );
+  });
+
+  it('no real AdMob application id is committed in the shells or the settings example', () => {
+    const files = [
+      'android/app/build.gradle',
+      'android/app/src/main/AndroidManifest.xml',
+      'ios/App/App/Info.plist',
+      'ios/App/App.xcodeproj/project.pbxproj',
+      'ios/app.xcconfig',
+      'ios/debug.xcconfig',
+      'ios/release.xcconfig',
+      '.env.example',
+    ];
+    const ids = files.flatMap((file) => read(file).match(/ca-app-pub-\d{16}~\d{10}/g) ?? []);
+    expect(ids.filter((id) => !Object.values(TEST_ADMOB_APP_IDS).includes(id))).toEqual([]);
+  });
+});
