@@ -61,6 +61,7 @@ test.describe('analytics', () => {
     }) => {
       // No interstitial stands in front of the navigation: API level 19 has no ads, iOS is switched off.
       await routeStats(page, platform === 'ios' ? { isEnabled: false } : undefined);
+      const lines = logLines(page);
       await openApp(page, platform === 'ios' ? 'platform=ios' : 'sdk=19');
       await expect.poll(async () => (await journal(page, 'analytics', 'logEvent')).length).toBe(1);
       // Where consent for ads is not required, analytics follows with its storage granted; API level 19
@@ -77,6 +78,8 @@ test.describe('analytics', () => {
         ['logEvent', LAUNCH],
       ]);
 
+      // The remote switch must have arrived before the tap, or an interstitial could stand in front.
+      if (platform === 'ios') await expect.poll(() => lines).toContain('{"isEnabled":false}');
       await cards(page).first().click();
       await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
       // The dashboard's banner may report its impression in between: only these two are looked at.
