@@ -282,6 +282,13 @@ describe('iOS project', () => {
 });
 
 describe('versions', () => {
+  it("the shells' app definition shows the version and build number the shells carry", () => {
+    // About and crash reports read them from the definition; Gradle and Xcode from package.json.
+    const larkspire = JSON.parse(read('definitions/larkspire.json'));
+    expect(larkspire.appId).toBe('com.Vendelstock.Larkspire');
+    expect([larkspire.appVersion, larkspire.versionCode]).toEqual([pkg.version, pkg.buildNumber]);
+  });
+
   it('iOS takes package.json version and build number (app.xcconfig as native:sync writes it)', () => {
     expect(read('ios/app.xcconfig')).toBe(appXcconfig(pkg));
     expect(xcconfig('ios/app.xcconfig')).toMatchObject({
