@@ -1,6 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import type { RateAppSettings } from '../src/content/appConfig';
-import type { RatePageContext } from '../src/engagement/RateServiceContext';
+import type { RatePageContext } from '../src/content/RateServiceContext';
 import type { RateChoice, RateDialogRequest } from '../src/engagement/rateService';
 import type { PreferenceStore, PreferenceValue } from '../src/platform/preferences';
 import type { RatePromptChannel } from '../src/platform/ratePrompt';

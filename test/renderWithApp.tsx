@@ -7,8 +7,10 @@ import { AppConfigContext } from '../src/content/AppConfigContext';
 import type { AppConfig } from '../src/content/appConfig';
 import { NavigationServiceContext } from '../src/content/NavigationServiceContext';
 import { NavigationService } from '../src/content/navigationService';
+import { PageSearchPartsContext } from '../src/content/PageSearchParts';
 import { createSimulatedPlatform } from '../src/platform/createPlatform';
 import type { Platform } from '../src/platform/platform';
+import { pageSearchParts } from '../src/search/PageSearch';
 import { createLogAnalyticsEvent } from '../src/stats/analytics';
 import { NavigatorContext } from '../src/ui/navigator/NavigatorContext';
 import { PageStack, type RouteBuilder } from '../src/ui/navigator/PageStack';
@@ -61,7 +63,9 @@ export function renderWithApp(element: ReactNode, options: RenderWithAppOptions 
       <PlatformContext.Provider value={platform}>
         <NavigationServiceContext.Provider value={navigation}>
           <NavigatorContext.Provider value={navigator}>
-            <ThemeProvider theme={config.theme}>{options.wrap ? options.wrap(stack) : stack}</ThemeProvider>
+            <PageSearchPartsContext.Provider value={pageSearchParts}>
+              <ThemeProvider theme={config.theme}>{options.wrap ? options.wrap(stack) : stack}</ThemeProvider>
+            </PageSearchPartsContext.Provider>
           </NavigatorContext.Provider>
         </NavigationServiceContext.Provider>
       </PlatformContext.Provider>

@@ -7,8 +7,10 @@ import { AppConfigContext } from '../content/AppConfigContext';
 import type { AppConfig } from '../content/appConfig';
 import { NavigationServiceContext } from '../content/NavigationServiceContext';
 import type { NavigationService } from '../content/navigationService';
-import { type RateCheck, RateServiceContext } from '../engagement/RateServiceContext';
+import { PageSearchPartsContext } from '../content/PageSearchParts';
+import { type RateCheck, RateServiceContext } from '../content/RateServiceContext';
 import type { Platform } from '../platform/platform';
+import { pageSearchParts } from '../search/PageSearch';
 import { NavigatorContext } from '../ui/navigator/NavigatorContext';
 import type { PageStack } from '../ui/navigator/PageStack';
 import { PageStackView } from '../ui/navigator/PageStackView';
@@ -50,9 +52,11 @@ export function AppView({
             <BannerControllerContext.Provider value={services.banners}>
               <WithPrivacyOptions consent={consent}>
                 <NavigatorContext.Provider value={navigator}>
-                  <ThemeProvider theme={config.theme}>
-                    <PageStackView stack={navigator} onPageError={onPageError} />
-                  </ThemeProvider>
+                  <PageSearchPartsContext.Provider value={pageSearchParts}>
+                    <ThemeProvider theme={config.theme}>
+                      <PageStackView stack={navigator} onPageError={onPageError} />
+                    </ThemeProvider>
+                  </PageSearchPartsContext.Provider>
                 </NavigatorContext.Provider>
               </WithPrivacyOptions>
             </BannerControllerContext.Provider>

@@ -1,7 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useRef, useState } from 'react';
-import { useAfterFrameRateCheck } from '../engagement/RateServiceContext';
-import { SearchBodySwitch, SearchScope } from '../search/PageSearch';
 import { useNavigator } from '../ui/navigator/NavigatorContext';
 import { useOverscrollBounce } from '../ui/useOverscrollBounce';
 import { useAppConfig } from './AppConfigContext';
@@ -11,6 +9,8 @@ import { DashboardTileView } from './DashboardTileView';
 import { useNavigationService } from './NavigationServiceContext';
 import { PageBackground } from './PageBackground';
 import { PageDrawer } from './PageDrawer';
+import { usePageSearchParts } from './PageSearchParts';
+import { useAfterFrameRateCheck } from './RateServiceContext';
 import { TopBar } from './TopBar';
 import './dashboard.css';
 
@@ -25,10 +25,11 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const tiles = useMemo(() => navigation.resolveTiles(activity, config), [navigation, activity, config]);
   const theme = activity.theme ?? config.theme;
   useAfterFrameRateCheck();
+  const search = usePageSearchParts();
   useOverscrollBounce(scroller, content);
   return (
     <ThemeProvider theme={theme}>
-      <SearchScope>
+      <search.Scope>
         <PageBackground theme={theme} image={activity.backgroundImage}>
           <div ref={scroller} data-testid="dashboard-scroll" className="lk-dashboard__scroll">
             <div ref={content}>
@@ -39,7 +40,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
                 position="relative"
               />
               <main>
-                <SearchBodySwitch variant="dashboard">
+                <search.BodySwitch variant="dashboard">
                   <ul
                     aria-label="Galleries"
                     className="lk-dashboard__grid"
@@ -61,7 +62,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
                       </li>
                     ))}
                   </ul>
-                </SearchBodySwitch>
+                </search.BodySwitch>
               </main>
             </div>
           </div>
@@ -75,7 +76,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             onClose={() => setDrawerOpen(false)}
           />
         )}
-      </SearchScope>
+      </search.Scope>
     </ThemeProvider>
   );
 }

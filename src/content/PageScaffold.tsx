@@ -1,12 +1,12 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
-import { useAfterFrameRateCheck } from '../engagement/RateServiceContext';
-import { SearchBodySwitch, SearchScope } from '../search/PageSearch';
 import { useAppConfig } from './AppConfigContext';
 import type { Activity } from './activity';
 import { BottomArea } from './BottomArea';
 import { PageBackground } from './PageBackground';
 import { PageDrawer } from './PageDrawer';
+import { usePageSearchParts } from './PageSearchParts';
+import { useAfterFrameRateCheck } from './RateServiceContext';
 import { TopBar } from './TopBar';
 
 /** The shell of galleries and About: theme, background, top bar, body, bottom area, and the drawer. */
@@ -16,9 +16,10 @@ export function PageScaffold({ activity, children }: { activity: Activity; child
   const drawer = activity.leadingButton === 'drawer' ? config.drawer : null;
   const theme = activity.theme ?? config.theme;
   useAfterFrameRateCheck();
+  const search = usePageSearchParts();
   return (
     <ThemeProvider theme={theme}>
-      <SearchScope>
+      <search.Scope>
         <PageBackground theme={theme} image={activity.backgroundImage}>
           <TopBar
             activity={activity}
@@ -26,7 +27,7 @@ export function PageScaffold({ activity, children }: { activity: Activity; child
             onOpenDrawer={drawer ? () => setDrawerOpen(true) : undefined}
           />
           <main className="lk-page__body">
-            <SearchBodySwitch>{children}</SearchBodySwitch>
+            <search.BodySwitch>{children}</search.BodySwitch>
           </main>
           <BottomArea activity={activity} />
         </PageBackground>
@@ -38,7 +39,7 @@ export function PageScaffold({ activity, children }: { activity: Activity; child
             onClose={() => setDrawerOpen(false)}
           />
         )}
-      </SearchScope>
+      </search.Scope>
     </ThemeProvider>
   );
 }

@@ -1,6 +1,4 @@
 import { lazy, Suspense } from 'react';
-import { SearchBarOverlay } from '../search/PageSearch';
-import { usePageSearch } from '../search/PageSearchContext';
 import { Glyph } from '../ui/Glyph';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
@@ -8,6 +6,7 @@ import { useNavigator, usePage } from '../ui/navigator/NavigatorContext';
 import { usePlatform } from '../ui/PlatformContext';
 import type { Activity } from './activity';
 import { ABOUT_ROUTE } from './activity';
+import { usePageSearchParts } from './PageSearchParts';
 import { type ActionItem, splitActions } from './topBarActions';
 import './topBar.css';
 
@@ -22,13 +21,13 @@ const SEARCH_GLYPH = 0xe567;
 /** The actions of an activity's top bar: its own, then About unless this is About. */
 export function useTopBarActions(activity: Activity): ActionItem[] {
   const navigator = useNavigator();
-  const { bar } = usePageSearch();
+  const openSearchBar = usePageSearchParts().useOpenSearchBar();
   const own = activity.actions.map(
     (action, index): ActionItem => ({
       key: `${action.kind}-${index}`,
       label: 'Search',
       glyph: SEARCH_GLYPH,
-      onPress: () => bar.openSearchBar(),
+      onPress: openSearchBar,
     }),
   );
   if (activity.route.includes(ABOUT_ROUTE)) return own;
@@ -55,6 +54,7 @@ export interface TopBarProps {
 }
 
 export function TopBar({ activity, background, onOpenDrawer, position = 'static' }: TopBarProps) {
+  const search = usePageSearchParts();
   const platform = usePlatform();
   const navigator = useNavigator();
   const page = usePage();
@@ -97,7 +97,7 @@ export function TopBar({ activity, background, onOpenDrawer, position = 'static'
           </Suspense>
         )}
       </div>
-      <SearchBarOverlay height={TOOLBAR_HEIGHT} />
+      <search.BarOverlay height={TOOLBAR_HEIGHT} />
     </header>
   );
 }

@@ -1,14 +1,10 @@
 import type { Theme } from '@mui/material/styles';
+import type { IconGlyph } from '../ui/Glyph';
 
 /** The About screen's fixed route. */
 export const ABOUT_ROUTE = '/about';
 
-/** A glyph of an icon font, named by its code point (see `ui/glyphs`). */
-export interface IconGlyph {
-  codePoint: number;
-  fontFamily: 'MaterialIcons' | 'FontAwesome5_Solid';
-  matchTextDirection: boolean;
-}
+export type { IconGlyph };
 
 export type GridTileStyle = 'imageOnly';
 export const gridTileStyleText = (style: GridTileStyle) => `GridTileStyle.${style}`;

@@ -1,8 +1,8 @@
 import type { RateAppSettings } from '../content/appConfig';
+import type { RateCheck, RatePageContext } from '../content/RateServiceContext';
 import type { PlatformName } from '../platform/platformName';
 import type { PreferenceStore } from '../platform/preferences';
 import type { RatePromptChannel } from '../platform/ratePrompt';
-import type { RateCheck, RatePageContext } from './RateServiceContext';
 import { RatePrompt, type RatePromptEvent } from './ratePrompt';
 
 export type RateChoice = 'rate' | 'later' | 'no' | 'dismissed';

@@ -1,4 +1,19 @@
 // The page's search: its holders, the bar over the top bar and the body's results switch.
-export { SearchBarOverlay } from './SearchBarOverlay';
-export { SearchBodySwitch } from './SearchBodySwitch';
-export { SearchScope } from './SearchScope';
+import type { PageSearchParts } from '../content/PageSearchParts';
+import { usePageSearch } from './PageSearchContext';
+import { SearchBarOverlay } from './SearchBarOverlay';
+import { SearchBodySwitch } from './SearchBodySwitch';
+import { SearchScope } from './SearchScope';
+
+export { SearchBarOverlay, SearchBodySwitch, SearchScope };
+
+/** What the page frames of content/ are handed for their search. */
+export const pageSearchParts: PageSearchParts = {
+  Scope: SearchScope,
+  BodySwitch: SearchBodySwitch,
+  BarOverlay: SearchBarOverlay,
+  useOpenSearchBar() {
+    const { bar } = usePageSearch();
+    return () => bar.openSearchBar();
+  },
+};

@@ -1,8 +1,14 @@
 import type { CSSProperties } from 'react';
-import type { IconGlyph } from '../content/activity';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import './fontAwesome.css';
+
+/** A glyph of an icon font, named by its code point (see `ui/glyphs`). */
+export interface IconGlyph {
+  codePoint: number;
+  fontFamily: 'MaterialIcons' | 'FontAwesome5_Solid';
+  matchTextDirection: boolean;
+}
 
 // The definition's Material code points follow an older numbering than Google's published font,
 // so they are drawn through this table of what each one means.

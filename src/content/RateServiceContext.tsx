@@ -1,3 +1,5 @@
+// The rate check as the page frames make it: the engagement subsystem's rate service fills it in and
+// the application root hands it down.
 import type { Theme } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
 import { createContext, useContext, useEffect } from 'react';
