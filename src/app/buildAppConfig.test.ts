@@ -91,7 +91,7 @@ describe('buildAppConfig of another definition', () => {
     const dashboard = activities.find((a) => a.route === config.initialRoute);
     expect(dashboard).toMatchObject({ kind: 'DashboardActivity', columns: 3, leadingButton: 'none' });
     expect(dashboard?.actions).toEqual([{ kind: 'search' }]);
-    expect(config.theme.larkspire.appBar.background).toBe('rgb(0, 105, 92)');
+    expect(config.theme.look.appBar.background).toBe('rgb(0, 105, 92)');
     const spans = config.activities.slice(0, 4).map((e) => e.tiles.get(config.initialRoute)?.columnSpan);
     expect(spans).toEqual([1, 1, 1, 3]);
   });

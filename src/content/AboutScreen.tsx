@@ -19,7 +19,8 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
   const config = useAppConfig();
   const platform = usePlatform();
   const privacyOptions = usePrivacyOptions();
-  const onSurface = '#000000';
+  // The page's theme: About's own, else the app theme.
+  const onSurface = (activity.theme ?? config.theme).look.onSurface;
   const centred = { textAlign: 'center' as const, padding: '0 16px 16px 16px', color: onSurface };
   return (
     <PageScaffold activity={activity}>

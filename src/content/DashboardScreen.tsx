@@ -35,7 +35,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             <div ref={content}>
               <TopBar
                 activity={activity}
-                background={theme.larkspire.appBar.background}
+                background={theme.look.appBar.background}
                 onOpenDrawer={config.drawer ? () => setDrawerOpen(true) : undefined}
                 position="relative"
               />

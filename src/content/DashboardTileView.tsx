@@ -1,3 +1,4 @@
+import { type Theme, useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { WhileShownPage } from '../ui/navigator/WhileShownPage';
 import type { DashboardTile, TextStyleSpec } from './activity';
@@ -6,8 +7,11 @@ import { textStyleCss } from './textStyle';
 import './dashboard.css';
 
 // A tile without its own styles takes the theme's headline 6 and subtitle 2 in the on-surface colour.
-const css = (spec: TextStyleSpec | null, fallback: CSSProperties): CSSProperties =>
-  spec ? textStyleCss(spec) : fallback;
+function css(spec: TextStyleSpec | null, theme: Theme, role: 'h6' | 'subtitle2'): CSSProperties {
+  if (spec) return textStyleCss(spec);
+  const { fontFamily, fontWeight, fontStyle, fontSize } = theme.typography[role];
+  return { fontFamily, fontWeight, fontStyle, fontSize, color: theme.look.onSurface };
+}
 
 export interface DashboardTileViewProps {
   tile: DashboardTile;
@@ -18,6 +22,7 @@ export interface DashboardTileViewProps {
 
 /** A gallery card: the cover picture under a translucent caption band with the title. */
 export function DashboardTileView({ tile, onTap, onPress }: DashboardTileViewProps) {
+  const theme = useTheme();
   return (
     <div
       className="lk-card"
@@ -48,13 +53,9 @@ export function DashboardTileView({ tile, onTap, onPress }: DashboardTileViewPro
           />
         </WhileShownPage>
         <div className="lk-card__band" style={{ background: tile.captionBandColor }}>
-          <p style={css(tile.titleStyle, { fontSize: 20, fontWeight: 300, color: '#000000' })}>
-            {tile.title}
-          </p>
+          <p style={css(tile.titleStyle, theme, 'h6')}>{tile.title}</p>
           <div className="lk-card__gap" />
-          <p style={css(tile.subtitleStyle, { fontSize: 14, fontWeight: 300, color: '#000000' })}>
-            {tile.subtitle}
-          </p>
+          <p style={css(tile.subtitleStyle, theme, 'subtitle2')}>{tile.subtitle}</p>
         </div>
       </button>
     </div>

@@ -23,7 +23,7 @@ export function PageScaffold({ activity, children }: { activity: Activity; child
         <PageBackground theme={theme} image={activity.backgroundImage}>
           <TopBar
             activity={activity}
-            background={theme.larkspire.appBar.background}
+            background={theme.look.appBar.background}
             onOpenDrawer={drawer ? () => setDrawerOpen(true) : undefined}
           />
           <main className="lk-page__body">

@@ -5,10 +5,10 @@ import { argb, fontStack } from './textStyle';
 
 declare module '@mui/material/styles' {
   interface Theme {
-    larkspire: LarkspireThemeExtras;
+    look: ThemeLook;
   }
   interface ThemeOptions {
-    larkspire?: LarkspireThemeExtras;
+    look?: ThemeLook;
   }
 }
 
@@ -26,7 +26,7 @@ export interface AppBarStyle {
 }
 
 /** What the screens read from a theme beyond MUI's own palette and typography. */
-export interface LarkspireThemeExtras {
+export interface ThemeLook {
   appBar: AppBarStyle;
   cardShape: { radius: number; borderWidth: number; borderColor: string };
   iconTheme: { color: string; size: number };
@@ -78,7 +78,7 @@ function textTheme(data: ThemeData, color: string) {
 }
 
 /** The colours and styles of a theme as the screens use them. */
-export function themeExtras(data: ThemeData): LarkspireThemeExtras {
+export function themeExtras(data: ThemeData): ThemeLook {
   const scheme = data.colorScheme;
   const title = data.appBar.titleStyle;
   return {
@@ -137,7 +137,7 @@ export function buildTheme(data: ThemeData): Theme {
       ...textTheme(data, argb(scheme.onBackground)),
     },
     shape: { borderRadius: 4 },
-    larkspire: themeExtras(data),
+    look: themeExtras(data),
     components: {
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiCard: { styleOverrides: { root: { backgroundColor: argb(scheme.surface) } } },

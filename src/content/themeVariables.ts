@@ -9,8 +9,8 @@ import type { CSSProperties } from 'react';
 export function themeVariables(theme: Theme): CSSProperties {
   let variables = cache.get(theme);
   if (!variables) {
-    const { palette, larkspire } = theme;
-    const { appBar } = larkspire;
+    const { palette, look } = theme;
+    const { appBar } = look;
     variables = {
       '--lk-primary': palette.primary.main,
       '--lk-on-primary': palette.primary.contrastText,
@@ -19,8 +19,8 @@ export function themeVariables(theme: Theme): CSSProperties {
       '--lk-on-secondary': palette.secondary.contrastText,
       '--lk-error': palette.error.main,
       '--lk-background': palette.background.default,
-      '--lk-surface': larkspire.surface,
-      '--lk-on-background': larkspire.onBackground,
+      '--lk-surface': look.surface,
+      '--lk-on-background': look.onBackground,
       '--lk-divider': palette.divider,
       '--lk-bar-bg': appBar.background,
       '--lk-bar-icon': appBar.iconColor,

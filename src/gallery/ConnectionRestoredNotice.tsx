@@ -33,7 +33,7 @@ export function ConnectionRestoredNotice({ showId, onRefresh, onClose }: Connect
     <SwipeNotice
       showId={showId}
       message="Network connection restored"
-      background={mixInSrgb(theme.larkspire.onSurface, theme.larkspire.surface, 0.8)}
+      background={mixInSrgb(theme.look.onSurface, theme.look.surface, 0.8)}
       color="#FFFFFF"
       shownMs={20_000}
       onClose={onClose}

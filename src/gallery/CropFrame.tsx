@@ -44,7 +44,7 @@ export function CropFrame({
   ratio: number;
   controller: CropController;
 }) {
-  const { larkspire } = useTheme();
+  const { look } = useTheme();
   const box = useRef<HTMLDivElement>(null);
   const [boxSize, setBoxSize] = useState<Size | null>(null);
   const [natural, setNatural] = useState<Size | null>(null);
@@ -197,7 +197,7 @@ export function CropFrame({
               <Glyph
                 glyph={HANDLE_GLYPH}
                 size={20}
-                color={larkspire.onSecondary}
+                color={look.onSecondary}
                 style={{ textAlign: 'center', lineHeight: 1 }}
               />
             </div>

@@ -20,15 +20,15 @@ describe('the gallery themes', () => {
     const first = gallery3.theme;
     expect(gallery3.theme).toBe(first);
     expect(build).toHaveBeenCalledTimes(2);
-    expect(first?.larkspire.appBar.background).toBe('rgb(61, 4, 8)');
-    expect(first?.larkspire.cardShape).toEqual({
+    expect(first?.look.appBar.background).toBe('rgb(61, 4, 8)');
+    expect(first?.look.cardShape).toEqual({
       radius: 55,
       borderWidth: 5,
       borderColor: 'rgb(245, 102, 71)',
     });
-    expect(first?.larkspire.appBar.title.fontStyle).toBe('normal');
+    expect(first?.look.appBar.title.fontStyle).toBe('normal');
     // The rest of the app theme stays: its colour scheme and its bar's title font.
     expect(first?.palette.background.default).toBe('rgb(202, 176, 227)');
-    expect(first?.larkspire.appBar.title.fontFamily).toMatch(/^Lato/);
+    expect(first?.look.appBar.title.fontFamily).toMatch(/^Lato/);
   });
 });
