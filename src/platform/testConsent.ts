@@ -19,7 +19,6 @@ export interface TestConsentChanges {
 }
 
 const ANSWER_KEY = 'larkspire-test-consent';
-const REQUEST_DELAY_MS = 50;
 
 /**
  * `?consent=required` starts with consent required (and unanswered, unless the user answered in an earlier
@@ -90,7 +89,8 @@ export function createSimulatedConsent(
   return {
     async requestConsentInfo() {
       record('consent', 'requestConsentInfo');
-      await new Promise((resolve) => setTimeout(resolve, REQUEST_DELAY_MS));
+      // Answered in a later task, as an answer from the platform arrives.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       if (fails) throw new Error('Test consent platform: the consent request failed (offline)');
       return info();
     },
