@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -255,6 +256,38 @@ describe('iOS project', () => {
     expect(script('Release checks')).toContain(`"\${ADMOB_APP_ID}" = "${TEST_ADMOB_APP_IDS.ios}"`);
     expect(script('Release checks')).toContain('VITE_ADMOB_IOS_APP_ID is not set');
   });
+
+  it.each([
+    ['a Release with real units and the test app stops', 'Release', 'YES', TEST_ADMOB_APP_IDS.ios, 1],
+    [
+      'a Release with real units and a real app goes on',
+      'Release',
+      'YES',
+      'ca-app-pub-1234567890123456~1234567890',
+      0,
+    ],
+    ['a Release with test units goes on', 'Release', 'NO', TEST_ADMOB_APP_IDS.ios, 0],
+    ['a Debug build is not checked', 'Debug', 'YES', TEST_ADMOB_APP_IDS.ios, 0],
+  ])(
+    'the release check, as Xcode runs it: %s',
+    (_name, CONFIGURATION, ADMOB_REAL_UNITS, ADMOB_APP_ID, status) => {
+      const phase = Object.values(objects).find(
+        (o) => o.isa === 'PBXShellScriptBuildPhase' && o.name === 'Release checks',
+      )!;
+      const result = spawnSync(phase.shellPath as string, ['-c', phase.shellScript as string], {
+        encoding: 'utf8',
+        env: {
+          PATH: process.env.PATH,
+          CONFIGURATION,
+          ADMOB_REAL_UNITS,
+          ADMOB_APP_ID,
+          ONESIGNAL_DISABLE_LOCATION: 'true',
+        },
+      });
+      expect(result.status).toBe(status);
+      if (status) expect(result.stdout).toMatch(/^error: VITE_ADMOB_IOS_APP_ID is not set/);
+    },
+  );
 
   it('the privacy manifest declares the required-reason APIs and the collected data', () => {
     const privacy = parsePlist(read('ios/App/App/PrivacyInfo.xcprivacy'));
