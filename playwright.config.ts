@@ -28,6 +28,9 @@ const server = (folder: string, at: number) => ({
   reuseExistingServer: !process.env.CI,
   timeout: 60_000,
 });
+// The development server (what `npm start` serves) for the tests of development-only pieces, under
+// e2e/dev/. Not 5173, so a run does not meet a developer's own `npm start`.
+const devPort = Number(process.env.E2E_DEV_PORT ?? 5183);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -56,8 +59,28 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'larkspire', testIgnore: SHOWCASE_SPECS, use: { baseURL: `http://127.0.0.1:${port}/` } },
+    {
+      name: 'larkspire',
+      testIgnore: [SHOWCASE_SPECS, 'dev/**'],
+      use: { baseURL: `http://127.0.0.1:${port}/` },
+    },
     { name: 'showcase', testMatch: SHOWCASE_SPECS, use: { baseURL: `http://127.0.0.1:${showcasePort}/` } },
+    {
+      name: 'dev',
+      testMatch: 'dev/**/*.spec.ts',
+      // Modules are compiled on first request: a first load takes longer than the built app's.
+      timeout: 60_000,
+      use: { baseURL: `http://127.0.0.1:${devPort}/` },
+    },
   ],
-  webServer: [server(dist, port), server(showcaseDist, showcasePort)],
+  webServer: [
+    server(dist, port),
+    server(showcaseDist, showcasePort),
+    {
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort`,
+      url: `http://127.0.0.1:${devPort}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -13,12 +13,20 @@ import { showStartupFailure } from './startupFailure';
 // and only then is the app loaded and started; it takes the frame over, and the taps made on it. Should
 // the start fail, the frame gives way to a message with a retry (the start-up reports what it can reach
 // to crash reporting).
-const root = document.getElementById('root')!;
-const taps = keepFirstFrameTaps(root);
-void firstFramePainted(root)
-  .then(() => import('./bootstrap'))
-  .then(({ main }) => main(taps, () => showStartupFailure()))
-  .catch((error: unknown) => {
-    console.error('The app could not start:', error);
-    showStartupFailure();
-  });
+function start(): void {
+  const root = document.getElementById('root')!;
+  const taps = keepFirstFrameTaps(root);
+  void firstFramePainted(root)
+    .then(() => import('./bootstrap'))
+    .then(({ main }) => main(taps, () => showStartupFailure()))
+    .catch((error: unknown) => {
+      console.error('The app could not start:', error);
+      showStartupFailure();
+    });
+}
+
+// `npm start` shows the device panel, with the app in a phone-sized frame beside it. Production builds
+// drop this branch and the panel with it.
+if (import.meta.env.DEV && import.meta.env.MODE === 'development' && window.top === window) {
+  void import('../devicePanel/mountDevicePanel').then(({ mountDevicePanel }) => mountDevicePanel(start));
+} else start();

@@ -32,6 +32,15 @@ export interface RatePromptEnvironment {
   now: () => number;
 }
 
+/** The preference keys of the prompt's three persisted values. */
+export function ratePromptKeys(prefix: string) {
+  return {
+    minimumDate: `${prefix}minimumDate`,
+    launches: `${prefix}launches`,
+    doNotOpenAgain: `${prefix}doNotOpenAgain`,
+  } as const;
+}
+
 /** A stored value of the wrong kind: the prompt's initialisation fails and it stays silent for the run. */
 export class StoredValueError extends Error {
   override name = 'StoredValueError';
@@ -145,11 +154,11 @@ export class RatePrompt {
     private readonly settings: RatePromptSettings,
     private readonly env: RatePromptEnvironment,
   ) {
-    const key = (name: string) => `${settings.preferencesPrefix}${name}`;
+    const keys = ratePromptKeys(settings.preferencesPrefix);
     this.#conditions = [
-      new MinimumDaysCondition(key('minimumDate'), settings.minDays, settings.remindDays, env.now),
-      new MinimumLaunchesCondition(key('launches'), settings.minLaunches, settings.remindLaunches),
-      new DoNotOpenAgainCondition(key('doNotOpenAgain')),
+      new MinimumDaysCondition(keys.minimumDate, settings.minDays, settings.remindDays, env.now),
+      new MinimumLaunchesCondition(keys.launches, settings.minLaunches, settings.remindLaunches),
+      new DoNotOpenAgainCondition(keys.doNotOpenAgain),
     ];
   }
 

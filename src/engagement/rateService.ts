@@ -44,6 +44,9 @@ const presentLazily: PresentRateDialog = async (request) => {
   presentRateDialog(request);
 };
 
+/** Prefix of the rate prompt's stored values. */
+export const RATE_PREFERENCES_PREFIX = 'rateApp_';
+
 /** The app-wide rate service: asks at most once a day, and never again after a definite answer. */
 export class RateService implements RateCheck {
   #settings: RateAppSettings | undefined;
@@ -70,7 +73,7 @@ export class RateService implements RateCheck {
     if (!settings.enabled) return;
     const prompt = new RatePrompt(
       {
-        preferencesPrefix: 'rateApp_',
+        preferencesPrefix: RATE_PREFERENCES_PREFIX,
         storeIdentifier: settings.storeIdentifier,
         iosStoreIdentifier: '',
         minDays: settings.minDays,

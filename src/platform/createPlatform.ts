@@ -72,7 +72,7 @@ export function createSimulatedPlatform(search: string): Platform {
     ratePrompt: createSimulatedRatePrompt(name),
     admob: createSimulatedAdMob(search),
     consent: createSimulatedConsent(search),
-    tracking: createSimulatedTracking(name),
+    tracking: createSimulatedTracking(name, search),
     files,
     wallpaper: createSimulatedWallpaper(files),
     share: createSimulatedShare(files),

@@ -1,9 +1,11 @@
 // Every call a browser stand-in receives is appended here, in order, so that tests (and a curious
-// developer in the console) can see what the app asked of the "device".
+// developer in the console or the device panel) can see what the app asked of the "device".
 export interface JournalRecord {
   service: string;
   method: string;
   args: unknown;
+  /** Milliseconds since the page started (`performance.now()` when the call was made). */
+  at: number;
 }
 
 declare global {
@@ -19,7 +21,7 @@ export function journal(): JournalRecord[] {
 }
 
 export function record(service: string, method: string, args: unknown = {}): void {
-  journal().push({ service, method, args });
+  journal().push({ service, method, args, at: performance.now() });
 }
 
 /** Adds a function to `window.__device`, the handle through which tests act as the device would. */

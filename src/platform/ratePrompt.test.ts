@@ -51,11 +51,15 @@ describe('the simulated rate prompt channel', () => {
     expect(await channel.isNativeDialogSupported()).toBe(true);
     expect(await channel.launchStore({ appId: '' })).toBe(0);
     await channel.launchNativeReviewDialog();
+    // An answer set back to undefined is the default again: no store id, a failure.
+    (window.__device!.setRatePrompt as (s: unknown) => void)({ launchStoreAnswer: undefined });
+    expect(await channel.launchStore({ appId: '' })).toBe(2);
     expect(window.__journal.map((r) => r.method)).toEqual([
       'isNativeDialogSupported',
       'isNativeDialogSupported',
       'launchStore',
       'launchNativeReviewDialog',
+      'launchStore',
     ]);
   });
 });

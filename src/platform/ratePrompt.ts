@@ -74,6 +74,9 @@ export function createSimulatedRatePrompt(name: PlatformName): RatePromptChannel
   let settings: SimulatedRatePromptSettings = {};
   registerDeviceDriver('setRatePrompt', (next: SimulatedRatePromptSettings) => {
     settings = { ...settings, ...next };
+    // An answer given as `undefined` goes back to the default: the store page in a new tab.
+    if ('launchStoreAnswer' in next && next.launchStoreAnswer === undefined)
+      delete settings.launchStoreAnswer;
   });
   return {
     async launchStore(args) {

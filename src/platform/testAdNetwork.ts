@@ -19,7 +19,7 @@ export interface TestAdsBehaviour {
   bannerLoadFails: boolean;
 }
 
-const DEFAULT_BEHAVIOUR: TestAdsBehaviour = {
+export const DEFAULT_BEHAVIOUR: TestAdsBehaviour = {
   loadDelayMs: 300,
   interstitialLoadFails: false,
   interstitialShowFails: false,

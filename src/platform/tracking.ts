@@ -28,9 +28,13 @@ export function createNativeTracking(platform: PlatformName): TrackingService {
   };
 }
 
-/** The system prompt is not drawn: the answer is the one set by `__device.setTrackingAnswer(code)` (3 at first). */
-export function createSimulatedTracking(platform: PlatformName): TrackingService {
-  let answer = CODES.authorized;
+/**
+ * The system prompt is not drawn: the answer is the one set by `__device.setTrackingAnswer(code)`, or at
+ * start by the address (`?tracking=2`), 3 otherwise. The app asks once, during start-up.
+ */
+export function createSimulatedTracking(platform: PlatformName, search = ''): TrackingService {
+  const asked = Number(new URLSearchParams(search).get('tracking') ?? Number.NaN);
+  let answer = Number.isInteger(asked) ? asked : CODES.authorized;
   registerDeviceDriver('setTrackingAnswer', (code: number) => {
     answer = code;
   });

@@ -1,0 +1,98 @@
+// The device panel of the development server: it drives the simulated phone through its own drivers and
+// shows the phone's journal as it grows.
+import { expect, type Page, test } from '@playwright/test';
+import { routeStats } from '../statsRoute';
+
+const panel = (page: Page) => page.getByRole('region', { name: 'Device panel' });
+const journalRows = (page: Page) => panel(page).getByRole('list', { name: 'Journal' }).getByRole('listitem');
+const phone = (page: Page) => page.frameLocator('iframe[title="Simulated phone"]');
+
+async function openPanelPage(page: Page, query = '') {
+  await page.goto(query ? `./?${query}` : './');
+  await expect(phone(page).getByRole('heading', { name: 'LARKSPIRE GALLERIES' })).toBeVisible({
+    timeout: 30_000,
+  });
+}
+
+test('on a phone-sized window the panel folds into a toggle; a connection change and a notification tap made there are journaled, and the tap opens About', async ({
+  page,
+}) => {
+  await openPanelPage(page);
+  await expect(panel(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Show device panel' }).tap();
+
+  await panel(page)
+    .getByRole('radiogroup', { name: 'Connection' })
+    .getByRole('radio', { name: 'None' })
+    .check();
+  await expect(journalRows(page).filter({ hasText: 'connectivity.change' }).first()).toContainText(
+    '"kind":"none"',
+  );
+  // The app heard it: its connection watch asks whether the probe host is reachable once it is back.
+  await panel(page).getByRole('radio', { name: 'Wi-Fi' }).check();
+  await expect(journalRows(page).filter({ hasText: 'connectivity.change' }).first()).toContainText(
+    '"kind":"wifi"',
+  );
+
+  await panel(page).getByRole('button', { name: 'About' }).tap();
+  await expect(panel(page).getByRole('textbox', { name: 'Deep link' })).toHaveValue('corvaleV3://about');
+  await panel(page).getByRole('button', { name: 'Open notification' }).tap();
+  await expect(journalRows(page).filter({ hasText: 'push.notificationOpened' })).toContainText(
+    '{"additionalData":{"path":"corvaleV3://about"}}',
+  );
+
+  await page.getByRole('button', { name: 'Hide device panel' }).tap();
+  await expect(phone(page).getByText('VERSION 2.15.4 / 1.0.1')).toBeVisible();
+  // The phone's own back button, from the panel, returns to the dashboard.
+  await page.getByRole('button', { name: 'Show device panel' }).tap();
+  await panel(page).getByRole('button', { name: 'Back' }).tap();
+  await expect(journalRows(page).filter({ hasText: 'back.backButton' })).toHaveCount(1);
+  await page.getByRole('button', { name: 'Hide device panel' }).tap();
+  await expect(phone(page).getByText('VERSION 2.15.4 / 1.0.1')).toBeHidden();
+});
+
+test.describe('on a wide window', () => {
+  test.use({
+    viewport: { width: 1600, height: 1000 },
+    isMobile: false,
+    hasTouch: false,
+    deviceScaleFactor: 1,
+  });
+
+  test('the panel stands beside the phone-sized app, decodes statistics requests and checks the event signature, and filters by service', async ({
+    page,
+  }) => {
+    await routeStats(page);
+    await openPanelPage(page);
+    await expect(panel(page)).toBeVisible();
+    const frame = await page.locator('iframe[title="Simulated phone"]').boundingBox();
+    expect(frame).toMatchObject({ width: 412, height: 915 });
+
+    const ping = journalRows(page).filter({ hasText: '/v3/ping/' });
+    await expect(ping).toContainText('statistics ping to stats.larkspire.test');
+    await expect(ping).toContainText('l1');
+
+    // An interstitial impression sends the signed event report.
+    await expect(journalRows(page).filter({ hasText: 'admob.onInterstitialLoaded' })).not.toHaveCount(0);
+    await phone(page).getByRole('list', { name: 'Galleries' }).getByRole('button').first().click();
+    const event = journalRows(page).filter({ hasText: '/v3/event/' });
+    await expect(event).toContainText('✓ signature checked: matches the configured key');
+    await page.screenshot({ path: 'test-results/device-panel-wide.png' });
+
+    await panel(page).getByRole('group', { name: 'Services' }).getByRole('button', { name: 'http' }).click();
+    await expect(journalRows(page).filter({ hasNotText: 'http.get' })).toHaveCount(0);
+    await expect(journalRows(page)).toHaveCount(2);
+
+    // Another platform loads the app afresh, with its own journal, from the address parameter.
+    await panel(page)
+      .getByRole('radiogroup', { name: 'Platform' })
+      .getByRole('radio', { name: 'iOS' })
+      .check();
+    await expect(page).toHaveURL(/\?platform=ios$/);
+    await expect(phone(page).getByRole('heading', { name: 'LARKSPIRE GALLERIES' })).toBeVisible();
+    await panel(page).getByRole('button', { name: 'tracking' }).click();
+    await expect(journalRows(page).filter({ hasText: 'tracking.requestTrackingAuthorization' })).toHaveCount(
+      1,
+    );
+  });
+});

@@ -1,0 +1,77 @@
+import CloseIcon from '@mui/icons-material/Close';
+import TuneIcon from '@mui/icons-material/Tune';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { useState } from 'react';
+import { DevicePanel, type DevicePanelProps } from './DevicePanel';
+import { PHONE_WIDTH, PhoneFrame } from './PhoneFrame';
+
+/** Below this window width the panel folds into a toggle and the app takes the whole window. */
+const SIDE_BY_SIDE_MIN_WIDTH = PHONE_WIDTH + 420;
+
+const theme = createTheme({
+  palette: {
+    mode: 'dark',
+    primary: { main: '#b39ddb' },
+    background: { default: '#1d1b22', paper: '#26232d' },
+  },
+  typography: { fontSize: 13 },
+});
+
+export function DevicePanelPage(props: Omit<DevicePanelProps, 'header'>) {
+  const sideBySide = useMediaQuery(`(min-width: ${SIDE_BY_SIDE_MIN_WIDTH}px)`, { noSsr: true });
+  const [open, setOpen] = useState(false);
+  return (
+    <ThemeProvider theme={theme}>
+      <Box
+        sx={{
+          display: 'flex',
+          height: '100vh',
+          bgcolor: 'background.default',
+          color: 'text.primary',
+          fontFamily: theme.typography.fontFamily,
+        }}
+      >
+        <PhoneFrame link={props.link} framed={sideBySide} />
+        {sideBySide ? (
+          <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
+            <DevicePanel {...props} />
+          </Box>
+        ) : (
+          <>
+            <Fab
+              size="small"
+              color="primary"
+              aria-label="Show device panel"
+              onClick={() => setOpen(true)}
+              sx={{ position: 'fixed', right: 8, top: '45%', opacity: 0.85 }}
+            >
+              <TuneIcon />
+            </Fab>
+            <Drawer
+              anchor="right"
+              open={open}
+              onClose={() => setOpen(false)}
+              slotProps={{ paper: { sx: { width: 'min(100vw, 480px)' } } }}
+            >
+              <DevicePanel
+                {...props}
+                header={
+                  <Box sx={{ flexBasis: '100%', display: 'flex', justifyContent: 'flex-end', mb: -2 }}>
+                    <IconButton aria-label="Hide device panel" onClick={() => setOpen(false)}>
+                      <CloseIcon />
+                    </IconButton>
+                  </Box>
+                }
+              />
+            </Drawer>
+          </>
+        )}
+      </Box>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,259 @@
+import Button from '@mui/material/Button';
+import FormControl from '@mui/material/FormControl';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import FormLabel from '@mui/material/FormLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import type { ConnectionKind } from '../platform/connectivity';
+import type { PlatformName } from '../platform/platformName';
+import { useHolderState } from '../ui/useHolder';
+import { ConsentControls } from './ConsentControls';
+import {
+  type LiveDeviceSettings,
+  queryOf,
+  type StartSettings,
+  type StoreAnswer,
+  startSettingsOf,
+  type WallpaperAnswer,
+} from './deviceSettings';
+import { ControlRow, PanelSection } from './PanelSection';
+import type { PhoneLink } from './phoneLink';
+
+const PLATFORMS: [PlatformName, string][] = [
+  ['android', 'Android'],
+  ['ios', 'iOS'],
+  ['web', 'Web'],
+];
+const SDK_LEVELS: [string, string][] = [
+  ['34', '34 (Android 14)'],
+  ['30', '30 (Android 11)'],
+  ['21', '21 (Android 5.0)'],
+  ['20', '20 (Android 4.4W)'],
+  ['19', '19 (Android 4.4)'],
+  ['none', 'unknown'],
+];
+const TRACKING: [number, string][] = [
+  [0, '0 not determined'],
+  [1, '1 restricted'],
+  [2, '2 denied'],
+  [3, '3 authorized'],
+  [4, '4 not supported'],
+];
+const CONNECTIONS: [ConnectionKind, string][] = [
+  ['wifi', 'Wi-Fi'],
+  ['mobile', 'Mobile'],
+  ['none', 'None'],
+];
+const WALLPAPER: [WallpaperAnswer, string][] = [
+  ['set', '1: set'],
+  ['failure', '0: failure'],
+  ['no answer', 'no answer (counts as set)'],
+  ['call fails', 'the call fails'],
+];
+const STORE: [StoreAnswer, string][] = [
+  ['default', 'store page in a new tab (1)'],
+  ['0', '0: store app opened'],
+  ['1', '1: browser opened'],
+  ['2', '2: failed'],
+];
+
+function menu<T extends string | number>(options: [T, string][]) {
+  return options.map(([value, label]) => (
+    <MenuItem key={String(value)} value={value}>
+      {label}
+    </MenuItem>
+  ));
+}
+
+export function DeviceSection({ link, live }: { link: PhoneLink; live: LiveDeviceSettings }) {
+  const phone = useHolderState(link);
+  const settings = useHolderState(live);
+  const start = startSettingsOf(phone.query);
+  const restart = (change: Partial<StartSettings>) =>
+    link.reload(queryOf({ ...start, ...change }, phone.query));
+  const drivers = link.drivers;
+  const running = phone.kind === 'PhoneRunning';
+
+  return (
+    <PanelSection title="Device">
+      <FormControl>
+        <FormLabel id="panel-platform">Platform</FormLabel>
+        <RadioGroup
+          row
+          aria-labelledby="panel-platform"
+          value={start.platform}
+          onChange={(_e, value) => restart({ platform: value as PlatformName })}
+        >
+          {PLATFORMS.map(([value, label]) => (
+            <FormControlLabel key={value} value={value} control={<Radio size="small" />} label={label} />
+          ))}
+        </RadioGroup>
+      </FormControl>
+      <ControlRow>
+        <TextField
+          select
+          size="small"
+          label="Android SDK level"
+          value={start.sdk}
+          onChange={(e) => restart({ sdk: e.target.value })}
+          sx={{ minWidth: 170 }}
+        >
+          {menu(
+            SDK_LEVELS.some(([v]) => v === start.sdk) ? SDK_LEVELS : [...SDK_LEVELS, [start.sdk, start.sdk]],
+          )}
+        </TextField>
+        <TextField
+          select
+          size="small"
+          label="Tracking answer"
+          helperText="asked once at start, on iOS"
+          value={start.tracking}
+          onChange={(e) => restart({ tracking: Number(e.target.value) })}
+          sx={{ minWidth: 170 }}
+        >
+          {menu(TRACKING)}
+        </TextField>
+      </ControlRow>
+      <ControlRow>
+        <FormControlLabel
+          control={
+            <Switch size="small" checked={start.firebase} onChange={(_e, on) => restart({ firebase: on })} />
+          }
+          label="Firebase configuration in the shell"
+        />
+        <Button size="small" variant="outlined" onClick={() => link.reload()}>
+          Reload app
+        </Button>
+      </ControlRow>
+      <ControlRow>
+        <Button variant="contained" size="small" disabled={!running} onClick={() => drivers.pressBack?.()}>
+          Back
+        </Button>
+        <Button
+          variant="contained"
+          size="small"
+          disabled={!running}
+          onClick={() => drivers.setLifecycle?.('paused')}
+        >
+          Pause
+        </Button>
+        <Button
+          variant="contained"
+          size="small"
+          disabled={!running}
+          onClick={() => drivers.setLifecycle?.('resumed')}
+        >
+          Resume
+        </Button>
+      </ControlRow>
+      <FormControl>
+        <FormLabel id="panel-connection">Connection</FormLabel>
+        <RadioGroup
+          row
+          aria-labelledby="panel-connection"
+          value={settings.connection}
+          onChange={(_e, value) => live.set('connection', value as ConnectionKind)}
+        >
+          {CONNECTIONS.map(([value, label]) => (
+            <FormControlLabel
+              key={value}
+              value={value}
+              disabled={!running}
+              control={<Radio size="small" />}
+              label={label}
+            />
+          ))}
+        </RadioGroup>
+      </FormControl>
+      <TextField
+        select
+        size="small"
+        label="Wallpaper answer"
+        value={settings.wallpaper}
+        onChange={(e) => live.set('wallpaper', e.target.value as WallpaperAnswer)}
+      >
+        {menu(WALLPAPER)}
+      </TextField>
+      <FormControl component="fieldset">
+        <FormLabel component="legend" sx={{ mb: 1 }}>
+          Test ad network
+        </FormLabel>
+        <ControlRow>
+          <TextField
+            size="small"
+            type="number"
+            label="Load delay (ms)"
+            value={settings.ads.loadDelayMs}
+            onChange={(e) => {
+              const ms = Number(e.target.value);
+              if (Number.isFinite(ms) && ms >= 0) live.set('ads', { ...settings.ads, loadDelayMs: ms });
+            }}
+            slotProps={{ htmlInput: { min: 0, step: 100 } }}
+            sx={{ width: 140 }}
+          />
+          <FormControlLabel
+            control={
+              <Switch
+                size="small"
+                checked={settings.ads.interstitialLoadFails}
+                onChange={(_e, on) => live.set('ads', { ...settings.ads, interstitialLoadFails: on })}
+              />
+            }
+            label="No interstitial fill"
+          />
+          <FormControlLabel
+            control={
+              <Switch
+                size="small"
+                checked={settings.ads.interstitialShowFails}
+                onChange={(_e, on) => live.set('ads', { ...settings.ads, interstitialShowFails: on })}
+              />
+            }
+            label="Interstitial show fails"
+          />
+          <FormControlLabel
+            control={
+              <Switch
+                size="small"
+                checked={settings.ads.bannerLoadFails}
+                onChange={(_e, on) => live.set('ads', { ...settings.ads, bannerLoadFails: on })}
+              />
+            }
+            label="Banner load fails"
+          />
+        </ControlRow>
+      </FormControl>
+      <FormControl component="fieldset">
+        <FormLabel component="legend" sx={{ mb: 1 }}>
+          Rate prompt
+        </FormLabel>
+        <ControlRow>
+          <FormControlLabel
+            control={
+              <Switch
+                size="small"
+                checked={settings.nativeReview}
+                onChange={(_e, on) => live.set('nativeReview', on)}
+              />
+            }
+            label="Native review dialog"
+          />
+          <TextField
+            select
+            size="small"
+            label="Store answer"
+            value={settings.storeAnswer}
+            onChange={(e) => live.set('storeAnswer', e.target.value as StoreAnswer)}
+            sx={{ minWidth: 220 }}
+          >
+            {menu(STORE)}
+          </TextField>
+        </ControlRow>
+      </FormControl>
+      <ConsentControls link={link} />
+    </PanelSection>
+  );
+}

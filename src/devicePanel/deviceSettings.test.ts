@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createSimulatedTracking } from '../platform/tracking';
+import type { DeviceDrivers } from './deviceDrivers';
+import { LiveDeviceSettings, queryOf, startSettingsOf } from './deviceSettings';
+
+describe('start settings in the address', () => {
+  it('are read and written back, defaults left out and other parameters kept', () => {
+    expect(startSettingsOf('')).toEqual({ platform: 'android', sdk: '34', tracking: 3, firebase: true });
+    const start = startSettingsOf('?platform=ios&tracking=2&firebase=none&interstitial=nofill');
+    expect(start).toEqual({ platform: 'ios', sdk: '34', tracking: 2, firebase: false });
+    expect(queryOf({ ...start, platform: 'android', sdk: 'none' }, '?platform=ios&interstitial=nofill')).toBe(
+      '?interstitial=nofill&sdk=none&tracking=2&firebase=none',
+    );
+    expect(queryOf(startSettingsOf('?platform=android&sdk=34&tracking=3'))).toBe('');
+  });
+
+  it('the simulated tracking prompt answers as the address says, until the driver says otherwise', async () => {
+    const tracking = createSimulatedTracking('ios', '?tracking=2');
+    expect(await tracking.requestTrackingAuthorization()).toBe(2);
+    expect(await createSimulatedTracking('ios', '?tracking=x').requestTrackingAuthorization()).toBe(3);
+    expect(await createSimulatedTracking('android', '?tracking=2').requestTrackingAuthorization()).toBe(4);
+  });
+});
+
+describe('live settings', () => {
+  it('go to the drivers at once, and only those that differ from the defaults again after a load', () => {
+    const drivers = {
+      setConnectivity: vi.fn(),
+      setWallpaperAnswer: vi.fn(),
+      setAds: vi.fn(),
+      setRatePrompt: vi.fn(),
+      setCanLaunch: vi.fn(),
+    } satisfies Partial<DeviceDrivers>;
+    const live = new LiveDeviceSettings(() => drivers);
+    live.set('connection', 'none');
+    live.set('storeAnswer', '2');
+    live.set('wallpaper', 'call fails');
+    live.set('wallpaper', 'set');
+    expect(drivers.setConnectivity).toHaveBeenCalledWith('none');
+    expect(drivers.setRatePrompt).toHaveBeenCalledWith({ launchStoreAnswer: 2 });
+    expect(drivers.setWallpaperAnswer.mock.calls).toEqual([['fail'], [1]]);
+
+    for (const driver of Object.values(drivers)) driver.mockClear();
+    live.reapply();
+    expect(drivers.setConnectivity).toHaveBeenCalledWith('none');
+    expect(drivers.setRatePrompt.mock.calls).toEqual([[{ launchStoreAnswer: 2 }]]);
+    expect(drivers.setWallpaperAnswer).not.toHaveBeenCalled();
+    expect(drivers.setAds).not.toHaveBeenCalled();
+    expect(drivers.setCanLaunch).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,116 @@
+import type { ConnectionKind } from '../platform/connectivity';
+import type { PlatformName } from '../platform/platformName';
+import { DEFAULT_BEHAVIOUR, type TestAdsBehaviour } from '../platform/testAdNetwork';
+import { StateHolder } from '../ui/StateHolder';
+import type { DeviceDrivers } from './deviceDrivers';
+
+/** What the app reads once, at start: changing one loads the app afresh with the new address. */
+export interface StartSettings {
+  platform: PlatformName;
+  /** An Android API level, or "none" for an unknown one. */
+  sdk: string;
+  /** The iOS tracking prompt's answer, 0 to 4. */
+  tracking: number;
+  firebase: boolean;
+}
+
+export const DEFAULT_SDK = '34';
+export const DEFAULT_TRACKING = 3;
+
+export function startSettingsOf(query: string): StartSettings {
+  const params = new URLSearchParams(query);
+  const platform = params.get('platform');
+  const tracking = Number(params.get('tracking') ?? Number.NaN);
+  return {
+    platform: platform === 'ios' || platform === 'web' ? platform : 'android',
+    sdk: params.get('sdk') ?? DEFAULT_SDK,
+    tracking: Number.isInteger(tracking) ? tracking : DEFAULT_TRACKING,
+    firebase: params.get('firebase') !== 'none',
+  };
+}
+
+/** The query for these settings, keeping the address's other parameters; defaults are left out. */
+export function queryOf(settings: StartSettings, current = ''): string {
+  const params = new URLSearchParams(current);
+  const put = (key: string, value: string | null) => {
+    if (value === null) params.delete(key);
+    else params.set(key, value);
+  };
+  put('platform', settings.platform === 'android' ? null : settings.platform);
+  put('sdk', settings.sdk === DEFAULT_SDK ? null : settings.sdk);
+  put('tracking', settings.tracking === DEFAULT_TRACKING ? null : String(settings.tracking));
+  put('firebase', settings.firebase ? null : 'none');
+  const text = params.toString();
+  return text ? `?${text}` : '';
+}
+
+export type WallpaperAnswer = 'set' | 'failure' | 'no answer' | 'call fails';
+export type StoreAnswer = 'default' | '0' | '1' | '2';
+export type CanLaunch = 'any' | 'yes' | 'no';
+
+/** What the phone answers from now on: set through the drivers at once, and again after each load. */
+export interface LiveSettings {
+  connection: ConnectionKind;
+  wallpaper: WallpaperAnswer;
+  ads: TestAdsBehaviour;
+  nativeReview: boolean;
+  storeAnswer: StoreAnswer;
+  canLaunch: CanLaunch;
+}
+
+export const DEFAULT_LIVE: LiveSettings = {
+  connection: 'wifi',
+  wallpaper: 'set',
+  ads: DEFAULT_BEHAVIOUR,
+  nativeReview: false,
+  storeAnswer: 'default',
+  canLaunch: 'any',
+};
+
+const WALLPAPER: Record<WallpaperAnswer, number | null | 'fail'> = {
+  set: 1,
+  failure: 0,
+  'no answer': null,
+  'call fails': 'fail',
+};
+
+const CAN_LAUNCH: Record<CanLaunch, boolean | null> = { any: null, yes: true, no: false };
+
+type Appliers = {
+  [K in keyof LiveSettings]: (drivers: Partial<DeviceDrivers>, value: LiveSettings[K]) => void;
+};
+
+const APPLY: Appliers = {
+  connection: (d, kind) => d.setConnectivity?.(kind),
+  wallpaper: (d, answer) => d.setWallpaperAnswer?.(WALLPAPER[answer]),
+  ads: (d, ads) => d.setAds?.(ads),
+  nativeReview: (d, supported) => d.setRatePrompt?.({ nativeDialogSupported: supported }),
+  storeAnswer: (d, answer) =>
+    d.setRatePrompt?.({ launchStoreAnswer: answer === 'default' ? undefined : Number(answer) }),
+  canLaunch: (d, answer) => d.setCanLaunch?.(CAN_LAUNCH[answer]),
+};
+
+function differs<K extends keyof LiveSettings>(key: K, a: LiveSettings, b: LiveSettings): boolean {
+  return JSON.stringify(a[key]) !== JSON.stringify(b[key]);
+}
+
+/** The panel's live settings of the phone, applied through its drivers. */
+export class LiveDeviceSettings extends StateHolder<LiveSettings> {
+  constructor(private readonly drivers: () => Partial<DeviceDrivers>) {
+    super(DEFAULT_LIVE);
+  }
+
+  set<K extends keyof LiveSettings>(key: K, value: LiveSettings[K]): void {
+    this.emit({ ...this.state, [key]: value });
+    APPLY[key](this.drivers(), value);
+  }
+
+  /** After a load the stand-ins start from their defaults: everything else is set again. */
+  reapply(): void {
+    const drivers = this.drivers();
+    for (const key of Object.keys(APPLY) as (keyof LiveSettings)[]) {
+      if (differs(key, this.state, DEFAULT_LIVE))
+        (APPLY[key] as Appliers[typeof key])(drivers, this.state[key] as never);
+    }
+  }
+}
