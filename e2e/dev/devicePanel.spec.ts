@@ -1,10 +1,11 @@
 // The device panel of the development server: it drives the simulated phone through its own drivers and
 // shows the phone's journal as it grows.
 import { expect, type Page, test } from '@playwright/test';
-import { routeStats } from '../statsRoute';
 
 const panel = (page: Page) => page.getByRole('region', { name: 'Device panel' });
 const journalRows = (page: Page) => panel(page).getByRole('list', { name: 'Journal' }).getByRole('listitem');
+const serviceFilter = (page: Page, service: string) =>
+  panel(page).getByRole('group', { name: 'Services' }).getByRole('button', { name: service, exact: true });
 const phone = (page: Page) => page.frameLocator('iframe[title="Simulated phone"]');
 
 async function openPanelPage(page: Page, query = '') {
@@ -62,14 +63,14 @@ test.describe('on a wide window', () => {
   test('the panel stands beside the phone-sized app, decodes statistics requests and checks the event signature, and filters by service', async ({
     page,
   }) => {
-    await routeStats(page);
     await openPanelPage(page);
     await expect(panel(page)).toBeVisible();
     const frame = await page.locator('iframe[title="Simulated phone"]').boundingBox();
     expect(frame).toMatchObject({ width: 412, height: 915 });
 
     const ping = journalRows(page).filter({ hasText: '/v3/ping/' });
-    await expect(ping).toContainText('statistics ping to stats.larkspire.test');
+    // The development server answers the statistics requests itself (.env.development holds its key).
+    await expect(ping).toContainText(`statistics ping to ${new URL(page.url()).host}`);
     await expect(ping).toContainText('l1');
 
     // An interstitial impression sends the signed event report.
@@ -79,10 +80,15 @@ test.describe('on a wide window', () => {
     await expect(event).toContainText('✓ signature checked: matches the configured key');
     await page.screenshot({ path: 'test-results/device-panel-wide.png' });
 
-    await panel(page).getByRole('group', { name: 'Services' }).getByRole('button', { name: 'http' }).click();
+    await serviceFilter(page, 'http').click();
     await expect(journalRows(page).filter({ hasNotText: 'http.get' })).toHaveCount(0);
     await expect(journalRows(page)).toHaveCount(2);
+  });
 
+  test('settings read at start load the app afresh from the address; the consent form is answered from the panel', async ({
+    page,
+  }) => {
+    await openPanelPage(page);
     // Another platform loads the app afresh, with its own journal, from the address parameter.
     await panel(page)
       .getByRole('radiogroup', { name: 'Platform' })
@@ -90,9 +96,20 @@ test.describe('on a wide window', () => {
       .check();
     await expect(page).toHaveURL(/\?platform=ios$/);
     await expect(phone(page).getByRole('heading', { name: 'LARKSPIRE GALLERIES' })).toBeVisible();
-    await panel(page).getByRole('button', { name: 'tracking' }).click();
+    await serviceFilter(page, 'tracking').click();
     await expect(journalRows(page).filter({ hasText: 'tracking.requestTrackingAuthorization' })).toHaveCount(
       1,
+    );
+    await panel(page).getByRole('combobox', { name: 'Consent at start' }).click();
+    await page.getByRole('option', { name: 'required', exact: true }).click();
+    await expect(page).toHaveURL(/\?platform=ios&consent=required$/);
+    const form = phone(page).getByRole('dialog', { name: 'Test consent form' });
+    await expect(form).toBeVisible();
+    await panel(page).getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(form).toBeHidden();
+    await serviceFilter(page, 'consent').click();
+    await expect(journalRows(page).filter({ hasText: 'consent.onConsentFormAnswered' })).toContainText(
+      '{"answer":"consent"}',
     );
   });
 });

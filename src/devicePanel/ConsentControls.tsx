@@ -1,17 +1,78 @@
-import FormHelperText from '@mui/material/FormHelperText';
+import Button from '@mui/material/Button';
+import FormControl from '@mui/material/FormControl';
+import FormLabel from '@mui/material/FormLabel';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import type { ConsentAtStart } from './deviceSettings';
+import { ControlRow } from './PanelSection';
 import type { PhoneLink } from './phoneLink';
 
+const AT_START: [ConsentAtStart, string][] = [
+  ['not required', 'not required'],
+  ['required', 'required'],
+  ['fails', 'the request fails'],
+];
+
 /**
- * CONSENT: placeholder. The consent stand-in (`__device.setConsent({ required, answer, fails, reset })`)
- * is not part of the simulated phone yet; its controls go here once it is.
+ * The test consent platform: whether consent is required is read at start (the app asks before the ad
+ * network starts); the stored answer lives on the phone, survives a reload, and answers a showing form.
  */
-export function ConsentControls({ link }: { link: PhoneLink }) {
-  const available = typeof (link.drivers as Record<string, unknown>).setConsent === 'function';
+export function ConsentControls({
+  link,
+  atStart,
+  restart,
+}: {
+  link: PhoneLink;
+  atStart: ConsentAtStart;
+  restart: (consent: ConsentAtStart) => void;
+}) {
+  const running = link.state.kind === 'PhoneRunning';
+  const setConsent = link.drivers.setConsent;
   return (
-    <FormHelperText>
-      {available
-        ? 'Consent: driven from the console for now (__device.setConsent).'
-        : 'Consent: no stand-in on this phone yet.'}
-    </FormHelperText>
+    <FormControl component="fieldset">
+      <FormLabel component="legend" sx={{ mb: 1 }}>
+        Consent for ads
+      </FormLabel>
+      <ControlRow>
+        <TextField
+          select
+          size="small"
+          label="Consent at start"
+          value={atStart}
+          onChange={(e) => restart(e.target.value as ConsentAtStart)}
+          sx={{ minWidth: 170 }}
+        >
+          {AT_START.map(([value, label]) => (
+            <MenuItem key={value} value={value}>
+              {label}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Button
+          size="small"
+          variant="outlined"
+          disabled={!running || !setConsent}
+          onClick={() => setConsent?.({ answer: 'consent' })}
+        >
+          Consent
+        </Button>
+        <Button
+          size="small"
+          variant="outlined"
+          disabled={!running || !setConsent}
+          onClick={() => setConsent?.({ answer: 'decline' })}
+        >
+          Do not consent
+        </Button>
+        <Button
+          size="small"
+          variant="outlined"
+          disabled={!running || !setConsent}
+          onClick={() => setConsent?.({ reset: true })}
+        >
+          Forget the answer
+        </Button>
+      </ControlRow>
+    </FormControl>
   );
 }

@@ -13,6 +13,7 @@ import { useHolderState } from '../ui/useHolder';
 import { ConsentControls } from './ConsentControls';
 import {
   type LiveDeviceSettings,
+  type NotificationPermission,
   queryOf,
   type StartSettings,
   type StoreAnswer,
@@ -41,6 +42,11 @@ const TRACKING: [number, string][] = [
   [2, '2 denied'],
   [3, '3 authorized'],
   [4, '4 not supported'],
+];
+const PERMISSIONS: [NotificationPermission, string][] = [
+  ['undecided', 'undecided (the user allows)'],
+  ['granted', 'granted'],
+  ['denied', 'denied'],
 ];
 const CONNECTIONS: [ConnectionKind, string][] = [
   ['wifi', 'Wi-Fi'],
@@ -115,6 +121,19 @@ export function DeviceSection({ link, live }: { link: PhoneLink; live: LiveDevic
           sx={{ minWidth: 170 }}
         >
           {menu(TRACKING)}
+        </TextField>
+      </ControlRow>
+      <ControlRow>
+        <TextField
+          select
+          size="small"
+          label="Notification permission"
+          helperText="before the app asks"
+          value={start.notifications}
+          onChange={(e) => restart({ notifications: e.target.value as NotificationPermission })}
+          sx={{ minWidth: 170 }}
+        >
+          {menu(PERMISSIONS)}
         </TextField>
       </ControlRow>
       <ControlRow>
@@ -253,7 +272,7 @@ export function DeviceSection({ link, live }: { link: PhoneLink; live: LiveDevic
           </TextField>
         </ControlRow>
       </FormControl>
-      <ConsentControls link={link} />
+      <ConsentControls link={link} atStart={start.consent} restart={(consent) => restart({ consent })} />
     </PanelSection>
   );
 }

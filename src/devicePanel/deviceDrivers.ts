@@ -4,6 +4,7 @@ import type { LifecycleState } from '../platform/lifecycle';
 import type { OpenedNotification } from '../platform/push';
 import type { SimulatedRatePromptSettings } from '../platform/ratePrompt';
 import type { TestAdsBehaviour } from '../platform/testAdNetwork';
+import type { TestConsentChanges } from '../platform/testConsent';
 
 /** The `window.__device` drivers of the simulated phone (see the README) that the panel works. */
 export interface DeviceDrivers {
@@ -18,6 +19,7 @@ export interface DeviceDrivers {
   openNotification(notification: OpenedNotification): void;
   setPreference(key: string, value: unknown): void;
   getPreference(key: string): unknown;
+  setConsent(changes: TestConsentChanges): void;
 }
 
 /** The simulated phone's window as the panel sees it (the app runs in a frame of the panel's page). */

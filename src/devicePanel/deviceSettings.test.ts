@@ -5,12 +5,28 @@ import { LiveDeviceSettings, queryOf, startSettingsOf } from './deviceSettings';
 
 describe('start settings in the address', () => {
   it('are read and written back, defaults left out and other parameters kept', () => {
-    expect(startSettingsOf('')).toEqual({ platform: 'android', sdk: '34', tracking: 3, firebase: true });
-    const start = startSettingsOf('?platform=ios&tracking=2&firebase=none&interstitial=nofill');
-    expect(start).toEqual({ platform: 'ios', sdk: '34', tracking: 2, firebase: false });
-    expect(queryOf({ ...start, platform: 'android', sdk: 'none' }, '?platform=ios&interstitial=nofill')).toBe(
-      '?interstitial=nofill&sdk=none&tracking=2&firebase=none',
-    );
+    expect(startSettingsOf('?consent=maybe')).toEqual({
+      platform: 'android',
+      sdk: '34',
+      tracking: 3,
+      firebase: true,
+      consent: 'not required',
+      notifications: 'undecided',
+    });
+    const start = startSettingsOf('?platform=ios&tracking=2&firebase=none&consent=fails&interstitial=nofill');
+    expect(start).toMatchObject({
+      platform: 'ios',
+      sdk: '34',
+      tracking: 2,
+      firebase: false,
+      consent: 'fails',
+    });
+    expect(
+      queryOf(
+        { ...start, platform: 'android', sdk: 'none', notifications: 'denied' },
+        '?platform=ios&interstitial=nofill',
+      ),
+    ).toBe('?interstitial=nofill&sdk=none&tracking=2&firebase=none&consent=fails&notifications=denied');
     expect(queryOf(startSettingsOf('?platform=android&sdk=34&tracking=3'))).toBe('');
   });
 

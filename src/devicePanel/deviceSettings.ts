@@ -12,7 +12,14 @@ export interface StartSettings {
   /** The iOS tracking prompt's answer, 0 to 4. */
   tracking: number;
   firebase: boolean;
+  /** Whether the consent platform requires consent where the phone is, or its requests fail. */
+  consent: ConsentAtStart;
+  /** The notification permission, before the app asks. */
+  notifications: NotificationPermission;
 }
+
+export type ConsentAtStart = 'not required' | 'required' | 'fails';
+export type NotificationPermission = 'undecided' | 'granted' | 'denied';
 
 export const DEFAULT_SDK = '34';
 export const DEFAULT_TRACKING = 3;
@@ -21,11 +28,15 @@ export function startSettingsOf(query: string): StartSettings {
   const params = new URLSearchParams(query);
   const platform = params.get('platform');
   const tracking = Number(params.get('tracking') ?? Number.NaN);
+  const consent = params.get('consent');
+  const notifications = params.get('notifications');
   return {
     platform: platform === 'ios' || platform === 'web' ? platform : 'android',
     sdk: params.get('sdk') ?? DEFAULT_SDK,
     tracking: Number.isInteger(tracking) ? tracking : DEFAULT_TRACKING,
     firebase: params.get('firebase') !== 'none',
+    consent: consent === 'required' || consent === 'fails' ? consent : 'not required',
+    notifications: notifications === 'granted' || notifications === 'denied' ? notifications : 'undecided',
   };
 }
 
@@ -40,6 +51,8 @@ export function queryOf(settings: StartSettings, current = ''): string {
   put('sdk', settings.sdk === DEFAULT_SDK ? null : settings.sdk);
   put('tracking', settings.tracking === DEFAULT_TRACKING ? null : String(settings.tracking));
   put('firebase', settings.firebase ? null : 'none');
+  put('consent', settings.consent === 'not required' ? null : settings.consent);
+  put('notifications', settings.notifications === 'undecided' ? null : settings.notifications);
   const text = params.toString();
   return text ? `?${text}` : '';
 }
