@@ -11,3 +11,9 @@ export interface AdMobSettings {
 export function adMobSettings(env: Record<string, string | undefined>): AdMobSettings;
 export function appXcconfig(pkg: { version: string; buildNumber: number }): string;
 export function localXcconfig(settings: AdMobSettings): string;
+export function definitionProblems(
+  definition: { appId?: unknown; appVersion?: unknown; versionCode?: unknown },
+  name: string,
+  pkg: { version: string; buildNumber: number },
+  shellAppId: string,
+): string[];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { adMobSettings, localXcconfig, TEST_ADMOB_APP_IDS } from './native-sync.mjs';
+import { adMobSettings, definitionProblems, localXcconfig, TEST_ADMOB_APP_IDS } from './native-sync.mjs';
 
 const REAL_UNIT = 'ca-app-pub-1234567890123456/1234567890';
 const ANDROID_APP = 'ca-app-pub-1234567890123456~1111111111';
@@ -61,5 +61,32 @@ describe('AdMob release ids', () => {
     );
     expect(text).toContain(`ADMOB_APP_ID = ${IOS_APP}\n`);
     expect(text).toContain('ADMOB_REAL_UNITS = YES\n');
+  });
+});
+
+describe('the definition built into the shells', () => {
+  const pkg = { version: '1.0.1', buildNumber: 1002 };
+  const shell = 'com.Vendelstock.Larkspire';
+  it.each([
+    ["the shells' own app at their version", { appId: shell, appVersion: '1.0.1', versionCode: 1002 }, []],
+    [
+      'another app',
+      { appId: 'com.example.showcase', appVersion: '1.0.1', versionCode: 1002 },
+      ['VITE_APP_DEFINITION=x is the app'],
+    ],
+    [
+      'another version',
+      { appId: shell, appVersion: '1.0.2', versionCode: 1002 },
+      ['definitions/x.json says 1.0.2 (1002)'],
+    ],
+    [
+      'another build number',
+      { appId: shell, appVersion: '1.0.1', versionCode: 1003 },
+      ['definitions/x.json says 1.0.1 (1003)'],
+    ],
+  ])('%s', (_name, definition, problems) => {
+    expect(definitionProblems(definition, 'x', pkg, shell)).toEqual(
+      problems.map((text) => expect.stringMatching(new RegExp(`^${text.replace(/[()]/g, '\\$&')}`))),
+    );
   });
 });
