@@ -3,11 +3,16 @@ import type { AppConfig } from '../content/appConfig';
 import { preloadDrawer } from '../content/PageDrawer';
 import { registerDeviceDriver } from '../platform/journal';
 import { PageStack } from '../ui/navigator/PageStack';
-import { PageNotFound } from '../ui/PageNotFound';
 import { AppView } from './AppView';
 import type { AppServices } from './appServices';
 import { breadcrumbObserver } from './breadcrumbObserver';
-import { buildRoutes, preloadGalleryScreen, prepareScreen } from './routes';
+import {
+  buildRoutes,
+  preloadGalleryScreen,
+  preloadOtherScreens,
+  prepareScreen,
+  unknownRoute,
+} from './routes';
 
 export interface ApplicationRootProps {
   config: AppConfig;
@@ -25,12 +30,9 @@ function createNavigator(
   services: AppServices,
   onCreated: ApplicationRootProps['onCreated'],
 ) {
-  const stack = new PageStack(
-    buildRoutes(config),
-    (name) => <PageNotFound name={name} />,
-    services.platform.back,
-    [breadcrumbObserver(services.platform.crash)],
-  );
+  const stack = new PageStack(buildRoutes(config), unknownRoute, services.platform.back, [
+    breadcrumbObserver(services.platform.crash),
+  ]);
   // The rate service and push handling are set up first, then the first route is opened.
   onCreated?.(stack);
   stack.pushNamed(config.initialRoute);
@@ -64,6 +66,7 @@ export function ApplicationRoot({ config, services, onCreated, onShown }: Applic
     idle(() => {
       preloadGalleryScreen();
       preloadDrawer();
+      preloadOtherScreens();
     });
   }, [config]);
 

@@ -8,10 +8,9 @@ import { themeVariables } from '../content/themeVariables';
 import type { AdMobClient } from '../platform/admob';
 import type { Platform } from '../platform/platform';
 import { PageStack } from '../ui/navigator/PageStack';
-import { PageNotFound } from '../ui/PageNotFound';
 import { AppView } from './AppView';
 import { buildAppConfig } from './buildAppConfig';
-import { buildRoutes } from './routes';
+import { buildRoutes, unknownRoute } from './routes';
 
 export interface FirstFrame {
   /** The markup that goes inside the app's root element. */
@@ -29,7 +28,7 @@ function declarations(variables: object): string {
 
 export function renderFirstFrame(): FirstFrame {
   const config = buildAppConfig();
-  const navigator = new PageStack(buildRoutes(config), (name) => <PageNotFound name={name} />, undefined);
+  const navigator = new PageStack(buildRoutes(config), unknownRoute, undefined);
   navigator.pushNamed(config.initialRoute);
   // Nothing of the device is drawn in the first frame; the screens only look the services up.
   const platform = { name: 'android', native: false } as Platform;

@@ -1,34 +1,25 @@
-import { lazy, type ReactNode, Suspense } from 'react';
-import { AboutScreen } from '../content/AboutScreen';
-import type { Activity, ActivityEntry } from '../content/activity';
+import type { ReactNode } from 'react';
+import type { AboutActivity, Activity, ActivityEntry } from '../content/activity';
 import type { AppConfig } from '../content/appConfig';
 import { DashboardScreen } from '../content/DashboardScreen';
 import { warmGalleryPictures } from '../gallery/tilePictures';
 import type { RouteBuilder } from '../ui/navigator/PageStack';
+import { lazyScreen, ScreenOf } from './lazyScreen';
 
-type GalleryModule = typeof import('../gallery/GalleryScreen');
+// Only the dashboard is needed for the first frame. The gallery (and the viewer behind it) is warmed
+// in idle time and as a finger lands on a card; About and the page of an unknown route in idle time.
+const gallery = lazyScreen(() => import('../gallery/GalleryScreen'));
+const about = lazyScreen<{ activity: AboutActivity }>(() =>
+  import('../content/AboutScreen').then((m) => ({ default: m.AboutScreen })),
+);
+const notFound = lazyScreen<{ name: string }>(() =>
+  import('../ui/PageNotFound').then((m) => ({ default: m.PageNotFound })),
+);
 
-// The gallery (and the viewer behind it) is not needed for the dashboard's first frame; its chunk is
-// warmed in idle time and as a finger lands on a card. Once loaded, pages are built from the module
-// itself: a lazy component would still suspend on its first render, and React holds a page that
-// suspended back for up to 300 ms.
-let galleryModule: GalleryModule | null = null;
-let galleryLoad: Promise<GalleryModule> | null = null;
-function loadGalleryModule(): Promise<GalleryModule> {
-  galleryLoad ??= import('../gallery/GalleryScreen').then(
-    (module) => {
-      galleryModule = module;
-      return module;
-    },
-    (error: unknown) => {
-      // A failed fetch (offline start) may succeed on the next try.
-      galleryLoad = null;
-      throw error;
-    },
-  );
-  return galleryLoad;
+/** The navigator's page for a route name that is not in the route map. */
+export function unknownRoute(name: string): ReactNode {
+  return <ScreenOf screen={notFound} props={{ name }} />;
 }
-const LazyGalleryScreen = lazy(loadGalleryModule);
 
 /** Looks the entry up again in the configuration by its route, then builds the screen of its kind. */
 export function buildScreen(entry: ActivityEntry, config: AppConfig): ReactNode {
@@ -36,16 +27,10 @@ export function buildScreen(entry: ActivityEntry, config: AppConfig): ReactNode 
   switch (activity.kind) {
     case 'DashboardActivity':
       return <DashboardScreen activity={activity} />;
-    case 'PhotoGalleryActivity': {
-      const GalleryScreen = galleryModule?.default;
-      return (
-        <Suspense fallback={null}>
-          {GalleryScreen ? <GalleryScreen activity={activity} /> : <LazyGalleryScreen activity={activity} />}
-        </Suspense>
-      );
-    }
+    case 'PhotoGalleryActivity':
+      return <ScreenOf screen={gallery} props={{ activity }} />;
     case 'AboutActivity':
-      return <AboutScreen activity={activity} />;
+      return <ScreenOf screen={about} props={{ activity }} />;
   }
 }
 
@@ -60,10 +45,16 @@ export function buildRoutes(config: AppConfig): Map<string, RouteBuilder> {
 export function prepareScreen(activity: Activity): void {
   if (activity.kind !== 'PhotoGalleryActivity') return;
   warmGalleryPictures(activity);
-  if (!galleryModule) preloadGalleryScreen();
+  gallery.preload();
 }
 
 /** Warms the gallery chunk once the dashboard is up, so the first tap does not wait for it. */
 export function preloadGalleryScreen(): void {
-  void loadGalleryModule().catch(() => {});
+  gallery.preload();
+}
+
+/** Warms the chunks of the other screens once the dashboard is up. */
+export function preloadOtherScreens(): void {
+  about.preload();
+  notFound.preload();
 }
