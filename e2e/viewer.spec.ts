@@ -412,3 +412,15 @@ test('sharing right after a swipe shares the picture the pager is settling on', 
     .toEqual(['Larkspire (7).jpg']);
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
 });
+
+test('a share that fails says why once "Sharing" has gone, in the error colours', async ({ page }) => {
+  await openViewerAtFifthPicture(page);
+  await page.route(/\.jpg$/, (route) =>
+    route.request().resourceType() === 'fetch' ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await button(page, 'Share').click();
+  const text = 'Could not download the picture. Please, check the internet connection.';
+  expect(await noticeColours(page, text)).toEqual({ background: ERROR, color: 'rgb(255, 255, 255)' });
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+  expect(await journal(page, 'share', 'share')).toEqual([]);
+});

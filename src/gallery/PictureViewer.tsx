@@ -161,8 +161,11 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
         readPictureBytes,
         files: platform.files,
         share: platform.share,
+        failed: (message) => {
+          if (shown.current) showNotice(message, 'error');
+        },
       }),
-    [pictures, busyControl, platform],
+    [pictures, busyControl, platform, showNotice],
   );
 
   const picture = pictures[currentIndex];

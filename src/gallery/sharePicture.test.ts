@@ -3,7 +3,13 @@ import type { Picture } from '../content/activity';
 import { NetworkSocketError } from '../platform/errors';
 import type { ShareRequest } from '../platform/share';
 import { setDebugPrinter } from '../ui/log';
-import { nearestPage, type SharePictureOptions, sharePicture } from './sharePicture';
+import {
+  nearestPage,
+  SHARE_FAILED,
+  SHARE_FAILED_NETWORK,
+  type SharePictureOptions,
+  sharePicture,
+} from './sharePicture';
 
 describe('nearest page', () => {
   it.each([
@@ -55,6 +61,7 @@ function setUp(overrides: Partial<SharePictureOptions> = {}) {
         requests.push(request);
       },
     },
+    failed: (message) => void events.push(`failed ${message}`),
     ...overrides,
   };
   return { options, events, written, requests };
@@ -101,24 +108,31 @@ describe('sharePicture', () => {
   });
 
   it.each([
-    ['reading', { readPictureBytes: () => Promise.reject(new NetworkSocketError('offline')) }],
-    ['the directory', { files: { temporaryDirectory: async () => null, writeFile: vi.fn() } }],
-    ['sharing', { share: { share: () => Promise.reject(new Error('no share sheet')) } }],
-  ])('prints a recoverable failure of %s and hides the dialog', async (_name, overrides) => {
-    const printed: string[] = [];
-    setDebugPrinter((line) => printed.push(line));
-    const { options, events } = setUp(overrides as Partial<SharePictureOptions>);
-    await sharePicture(options);
-    expect(events.at(-1)).toBe('hide');
-    expect(printed).toHaveLength(1);
-  });
+    [
+      'reading',
+      { readPictureBytes: () => Promise.reject(new NetworkSocketError('offline')) },
+      SHARE_FAILED_NETWORK,
+    ],
+    ['the directory', { files: { temporaryDirectory: async () => null, writeFile: vi.fn() } }, SHARE_FAILED],
+    ['sharing', { share: { share: () => Promise.reject(new Error('no share sheet')) } }, SHARE_FAILED],
+  ])(
+    'prints a recoverable failure of %s, hides the dialog, then tells why',
+    async (_name, overrides, message) => {
+      const printed: string[] = [];
+      setDebugPrinter((line) => printed.push(line));
+      const { options, events } = setUp(overrides as Partial<SharePictureOptions>);
+      await sharePicture(options);
+      expect(events.slice(-2)).toEqual(['hide', `failed ${message}`]);
+      expect(printed).toHaveLength(1);
+    },
+  );
 
-  it('hides the dialog on an internal fault too, and passes the fault on', async () => {
+  it('hides the dialog on an internal fault too, tells of an error, and passes the fault on', async () => {
     const { options, events } = setUp({
       readPictureBytes: () => Promise.reject(new TypeError('bytes is undefined')),
     });
     await expect(sharePicture(options)).rejects.toThrow(TypeError);
-    expect(events.at(-1)).toBe('hide');
+    expect(events.slice(-2)).toEqual(['hide', `failed ${SHARE_FAILED}`]);
   });
 
   it('shares the picture at the end when the pager is pulled past it', async () => {

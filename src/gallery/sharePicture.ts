@@ -1,4 +1,5 @@
 import type { Picture } from '../content/activity';
+import { NetworkSocketError } from '../platform/errors';
 import type { TemporaryFiles } from '../platform/files';
 import type { ShareRequest, ShareService } from '../platform/share';
 import { debugPrint, errorText } from '../ui/log';
@@ -6,6 +7,8 @@ import { isInternalFault } from './faults';
 
 export const SHARE_MIME_TYPE = 'image/*';
 export const SHARING = 'Sharing';
+export const SHARE_FAILED_NETWORK = 'Could not download the picture. Please, check the internet connection.';
+export const SHARE_FAILED = 'An error has occurred while trying to share the picture.';
 
 /** The nearest whole page of a fractional page position, halves away from zero. */
 export function nearestPage(position: number): number {
@@ -57,28 +60,31 @@ export interface SharePictureOptions extends ShareDependencies {
   pagePosition(): number;
   busy: BusyDialogControl;
   readPictureBytes(picture: Picture): Promise<Uint8Array>;
+  /** Tells the user why the picture was not shared, once the dialog is gone. */
+  failed(message: string): void;
 }
 
 /**
  * Shares the picture on screen: the busy dialog first, then the nearest page's picture, written and
- * handed to the share sheet. Recoverable failures are only printed; the dialog is hidden whatever
- * happens, internal faults included, which are then passed on.
+ * handed to the share sheet. The dialog is hidden whatever happens; a failure is printed and then told
+ * to the user (`failed`), a network failure as such; an internal fault is told as an error and passed on.
  */
 export async function sharePicture(options: SharePictureOptions): Promise<void> {
   const { pictures, busy } = options;
+  let failure: unknown = null;
   await busy.show(SHARING);
   try {
     // A position past either end (the pager's overscroll) still means the picture at that end.
     const index = Math.min(Math.max(nearestPage(options.pagePosition()), 0), pictures.length - 1);
     const picture = pictures[index];
-    try {
-      const bytes = await options.readPictureBytes(picture);
-      await shareFile(bytes, picture.fileName, SHARE_MIME_TYPE, options);
-    } catch (error) {
-      if (isInternalFault(error)) throw error;
-      debugPrint(errorText(error));
-    }
-  } finally {
-    await busy.hide();
+    const bytes = await options.readPictureBytes(picture);
+    await shareFile(bytes, picture.fileName, SHARE_MIME_TYPE, options);
+  } catch (error) {
+    failure = error;
+    if (!isInternalFault(error)) debugPrint(errorText(error));
   }
+  await busy.hide();
+  if (failure === null) return;
+  options.failed(failure instanceof NetworkSocketError ? SHARE_FAILED_NETWORK : SHARE_FAILED);
+  if (isInternalFault(failure)) throw failure;
 }

@@ -1,6 +1,6 @@
 // What the oldest supported web views (webViewFloor.ts: Android System WebView 88, iOS 15.0) lack of
 // the built-ins the app and its libraries call. Each is added only where it is missing, so a current web
-// view runs its own. Imported first by the entry and by the crop worker.
+// view runs its own. Imported first by the entry (the crop worker calls none of them).
 
 type Global = typeof globalThis;
 
