@@ -58,7 +58,7 @@ const FIRST_FRAME_FONTS = /(^|\/)lato-latin-700-(italic|normal)-[\w-]+\.woff2$/;
 export function withFirstFrame(
   html: string,
   frame: FirstFrame,
-  preloads: { images: string[]; fonts: string[] },
+  preloads: { images: string[]; fonts: string[]; scripts?: string[] },
 ): string {
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT} for the first frame`);
   // React writes the preloads of its high-priority pictures ahead of the markup; they belong in the head,
@@ -73,6 +73,9 @@ export function withFirstFrame(
     ...preloads.fonts.map(
       (href) => `<link rel="preload" as="font" type="font/woff2" href="${escapeHtml(href)}" crossorigin>`,
     ),
+    ...(preloads.scripts ?? []).map(
+      (href) => `<link rel="modulepreload" href="${escapeHtml(href)}" crossorigin>`,
+    ),
     `<style id="theme-variables">${frame.rootCss}</style>`,
   ]
     .map((line) => `\n    ${line}`)
@@ -86,6 +89,25 @@ export function withFirstFrame(
 export function backgroundPictures(markup: string): string[] {
   const found = [...markup.matchAll(/background-image:\s*url\(&quot;([^&]+)&quot;\)/g)].map((m) => m[1]);
   return [...new Set(found)];
+}
+
+/**
+ * The start-up's chunk and the chunks it imports: fetched and compiled while the first frame's pictures
+ * are decoded, so that the entry's import of it, once they are painted, only evaluates it.
+ */
+export function startupChunks(bundle: Record<string, unknown>, entry = 'src/app/bootstrap.ts'): string[] {
+  type Chunk = { type?: string; isEntry?: boolean; facadeModuleId?: string | null; imports?: string[] };
+  const chunks = bundle as Record<string, Chunk>;
+  const start = Object.keys(chunks).find((file) => chunks[file].facadeModuleId?.endsWith(entry));
+  const found = new Set<string>();
+  const visit = (file: string | undefined) => {
+    // The entry itself is loaded by its own script element.
+    if (!file || found.has(file) || chunks[file]?.type !== 'chunk' || chunks[file].isEntry) return;
+    found.add(file);
+    for (const imported of chunks[file].imports ?? []) visit(imported);
+  };
+  visit(start);
+  return [...found];
 }
 
 /** `plugins`: those the app's modules need besides React's (the app definition's). */
@@ -109,7 +131,8 @@ export function firstFramePrerender(plugins: Plugin[] = []): Plugin {
         const fonts = Object.keys(context.bundle ?? {})
           .filter((file) => FIRST_FRAME_FONTS.test(file))
           .map((file) => prefix + file);
-        return withFirstFrame(html, frame, { images: backgroundPictures(frame.html), fonts });
+        const scripts = startupChunks(context.bundle ?? {}).map((file) => prefix + file);
+        return withFirstFrame(html, frame, { images: backgroundPictures(frame.html), fonts, scripts });
       },
     },
   };
