@@ -1,7 +1,8 @@
 // Scenario 5, crop: from the tap on "Crop and set as wallpaper" to the PNG bytes ready (the app's first
-// file call for them), against the browser's own path (createImageBitmap + OffscreenCanvas +
-// convertToBlob) on the same picture and rectangle, run in a worker started by the tap as the app's
-// crop is, so both sides do the work off the page's thread; and the longest main-thread task meanwhile.
+// file call for them), against a plain crop (createImageBitmap + OffscreenCanvas, then the same PNG the
+// app writes: Paeth rows, zlib level 6 by CompressionStream) on the same picture and rectangle, in a
+// worker started before the tap as the app's is, so both sides do the same work off the page's thread;
+// and the longest main-thread task meanwhile.
 import { openPhonePage, settle, tapCenter } from './browser.mjs';
 
 /** Width and height from a PNG's header, or null when the bytes are no PNG. */
