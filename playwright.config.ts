@@ -23,6 +23,8 @@ const showcaseDist = process.env.E2E_SHOWCASE_DIST ?? 'dist-showcase';
 const SHOWCASE_SPECS = /showcase\.spec\.ts$/;
 // The main journeys again on a Chromium made to look like the oldest supported web view.
 const OLD_WEB_VIEW_SPECS = /oldWebView\.spec\.ts$/;
+// The journeys in WebKitGTK through its WebDriver (Debian's webkit2gtk-driver and xvfb), not Chromium.
+const WEBKIT_SPECS = /webkit\.spec\.ts$/;
 
 const server = (folder: string, at: number) => ({
   command: `npx vite preview --outDir ${folder} --host 127.0.0.1 --port ${at} --strictPort --bypass-lock`,
@@ -63,10 +65,11 @@ export default defineConfig({
   projects: [
     {
       name: 'larkspire',
-      testIgnore: [SHOWCASE_SPECS, OLD_WEB_VIEW_SPECS, 'dev/**'],
+      testIgnore: [SHOWCASE_SPECS, OLD_WEB_VIEW_SPECS, WEBKIT_SPECS, 'dev/**'],
       use: { baseURL: `http://127.0.0.1:${port}/` },
     },
     { name: 'old web view', testMatch: OLD_WEB_VIEW_SPECS, use: { baseURL: `http://127.0.0.1:${port}/` } },
+    { name: 'webkit', testMatch: WEBKIT_SPECS, use: { baseURL: `http://127.0.0.1:${port}/` } },
     { name: 'showcase', testMatch: SHOWCASE_SPECS, use: { baseURL: `http://127.0.0.1:${showcasePort}/` } },
     {
       name: 'dev',
