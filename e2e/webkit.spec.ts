@@ -12,9 +12,10 @@ let webkit: WebKit;
 test.beforeAll(async () => {
   webkit = await startWebKit();
 });
-test.afterEach(async ({}, testInfo) => {
-  if (testInfo.status !== testInfo.expectedStatus && webkit)
-    await testInfo.attach('webkit', { body: await webkit.session.screenshot(), contentType: 'image/png' });
+test.afterEach(async () => {
+  const info = test.info();
+  if (info.status !== info.expectedStatus && webkit)
+    await info.attach('webkit', { body: await webkit.session.screenshot(), contentType: 'image/png' });
 });
 test.afterAll(async () => {
   await webkit?.close();
