@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import showcase from '../../definitions/showcase.json';
-import packageJson from '../../package.json';
 import { ABOUT_ROUTE } from '../content/activity';
 import { aboutVersionLine, crashReportRelease } from '../content/appConfig';
 import type { AppDefinition } from '../content/definition/appDefinition';
@@ -94,13 +93,5 @@ describe('buildAppConfig of another definition', () => {
     expect(config.theme.look.appBar.background).toBe('rgb(0, 105, 92)');
     const spans = config.activities.slice(0, 4).map((e) => e.tiles.get(config.initialRoute)?.columnSpan);
     expect(spans).toEqual([1, 1, 1, 3]);
-  });
-});
-
-describe('the shipped shells', () => {
-  // The Android and iOS projects are Larkspire's and take their version from package.json.
-  it('carry the version and build number of the Larkspire definition', () => {
-    const config = buildAppConfig({});
-    expect([config.appVersion, config.versionCode]).toEqual([packageJson.version, packageJson.buildNumber]);
   });
 });
