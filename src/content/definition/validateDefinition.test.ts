@@ -96,6 +96,13 @@ describe('validateDefinition', () => {
       `activities[9].childRoutes[5]: /photogallery_1650909651_7a32d7a698 has no tile for ${DASHBOARD}`,
     ],
     [
+      'a tile on About',
+      (d) => {
+        d.activities[10].tiles = d.activities[0].tiles;
+      },
+      'activities[10].tiles: only a PhotoGalleryActivity has tiles on a dashboard',
+    ],
+    [
       'a drawer link to nowhere',
       (d) => {
         d.drawer.entries[4].route = '/nowhere';

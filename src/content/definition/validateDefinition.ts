@@ -246,8 +246,10 @@ function checkReferences(definition: AppDefinition): void {
     throw new DefinitionError('activities', 'no AboutActivity: the About action has nowhere to go');
   definition.activities.forEach((a, i) => {
     const path = `activities[${i}]`;
-    for (const parent of Object.keys(a.tiles))
-      named(parent, fieldPath(`${path}.tiles`, parent), 'DashboardActivity');
+    const parents = Object.keys(a.tiles);
+    if (parents.length > 0 && a.kind !== 'PhotoGalleryActivity')
+      throw new DefinitionError(`${path}.tiles`, 'only a PhotoGalleryActivity has tiles on a dashboard');
+    for (const parent of parents) named(parent, fieldPath(`${path}.tiles`, parent), 'DashboardActivity');
     if (a.leadingButton === 'drawer' && !definition.drawer)
       throw new DefinitionError(`${path}.leadingButton`, 'the definition has no drawer');
     if (a.kind === 'DashboardActivity')
