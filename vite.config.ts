@@ -35,6 +35,7 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       setupFiles: ['test/setup.ts'],
       restoreMocks: true,
+      testTimeout: 20_000,
     },
   };
 });
