@@ -111,5 +111,18 @@ test.describe('on a wide window', () => {
     await expect(journalRows(page).filter({ hasText: 'consent.onConsentFormAnswered' })).toContainText(
       '{"answer":"consent"}',
     );
+
+    // Stored preferences as the app wrote them, reset, and one of the wrong kind read by the next start.
+    const launches = panel(page).getByRole('textbox', { name: 'rateApp_launches' });
+    await expect(launches).toHaveValue(/^[1-9]\d*$/); // one more for every start
+    await panel(page).getByRole('button', { name: 'Reset preferences' }).click();
+    await expect(launches).toHaveValue('');
+    await launches.fill('"three"');
+    await launches.press('Enter');
+    await panel(page).getByRole('button', { name: 'Reload app' }).click();
+    await serviceFilter(page, 'preferences').click();
+    await expect(
+      journalRows(page).filter({ hasText: '"key":"rateApp_launches","value":"three"' }),
+    ).toHaveCount(1);
   });
 });

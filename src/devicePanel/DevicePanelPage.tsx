@@ -56,6 +56,8 @@ export function DevicePanelPage(props: Omit<DevicePanelProps, 'header'>) {
               anchor="right"
               open={open}
               onClose={() => setOpen(false)}
+              // Kept while folded, so the fields and the journal's filter are as they were left.
+              keepMounted
               slotProps={{ paper: { sx: { width: 'min(100vw, 480px)' } } }}
             >
               <DevicePanel

@@ -64,4 +64,11 @@ describe('live settings', () => {
     expect(drivers.setAds).not.toHaveBeenCalled();
     expect(drivers.setCanLaunch).not.toHaveBeenCalled();
   });
+
+  it('start as the address starts the ad network', () => {
+    expect(new LiveDeviceSettings(() => ({}), '?interstitial=nofill').state.ads.interstitialLoadFails).toBe(
+      true,
+    );
+    expect(new LiveDeviceSettings(() => ({})).state.ads.interstitialLoadFails).toBe(false);
+  });
 });

@@ -109,8 +109,13 @@ function differs<K extends keyof LiveSettings>(key: K, a: LiveSettings, b: LiveS
 
 /** The panel's live settings of the phone, applied through its drivers. */
 export class LiveDeviceSettings extends StateHolder<LiveSettings> {
-  constructor(private readonly drivers: () => Partial<DeviceDrivers>) {
-    super(DEFAULT_LIVE);
+  /** `query`: the address the app starts from; `?interstitial=nofill` starts the ad network without fill. */
+  constructor(
+    private readonly drivers: () => Partial<DeviceDrivers>,
+    query = '',
+  ) {
+    const noFill = new URLSearchParams(query).get('interstitial') === 'nofill';
+    super({ ...DEFAULT_LIVE, ads: { ...DEFAULT_LIVE.ads, interstitialLoadFails: noFill } });
   }
 
   set<K extends keyof LiveSettings>(key: K, value: LiveSettings[K]): void {

@@ -40,7 +40,7 @@ export function mountDevicePanel(startAppHere: () => void): void {
   ];
 
   const link = new PhoneLink(window.location.search, config.statsService.signingKey);
-  const live = new LiveDeviceSettings(() => link.drivers);
+  const live = new LiveDeviceSettings(() => link.drivers, window.location.search);
   link.onReady(() => live.reapply());
 
   // The page's own first frame of the dashboard gives way: the app draws its own in the frame.
