@@ -69,7 +69,13 @@ export default defineConfig({
       use: { baseURL: `http://127.0.0.1:${port}/` },
     },
     { name: 'old web view', testMatch: OLD_WEB_VIEW_SPECS, use: { baseURL: `http://127.0.0.1:${port}/` } },
-    { name: 'webkit', testMatch: WEBKIT_SPECS, use: { baseURL: `http://127.0.0.1:${port}/` } },
+    {
+      name: 'webkit',
+      testMatch: WEBKIT_SPECS,
+      // MiniBrowser on Xvfb now and then loses its session on a loaded machine (the browser, not the page).
+      retries: 1,
+      use: { baseURL: `http://127.0.0.1:${port}/` },
+    },
     { name: 'showcase', testMatch: SHOWCASE_SPECS, use: { baseURL: `http://127.0.0.1:${showcasePort}/` } },
     {
       name: 'dev',
