@@ -70,8 +70,16 @@ describe('crop pipeline on the fixture files', () => {
   );
 
   it('fails cleanly on a picture that cannot be decoded', async () => {
-    await expect(cropPicture(fixture('corrupt.jpg'), WHOLE)).rejects.toThrow(CropError);
-    await expect(cropPicture(new Uint8Array(0), WHOLE)).rejects.toThrow(CropError);
+    // The worker passes the name and the message on to the log; the decoder's own error stays as cause.
+    for (const bytes of [fixture('corrupt.jpg'), new Uint8Array(0)]) {
+      const failure = cropPicture(bytes, WHOLE);
+      await expect(failure).rejects.toThrow(CropError);
+      await expect(failure).rejects.toMatchObject({
+        name: 'CropError',
+        message: 'The picture could not be decoded',
+        cause: expect.any(Error),
+      });
+    }
     expect(readExifOrientation(fixture('corrupt.jpg'))).toBe(1);
   });
 

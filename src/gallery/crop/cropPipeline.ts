@@ -48,7 +48,6 @@ export async function cropPicture(
     throw new CropError('The picture could not be decoded', { cause: error });
   }
   try {
-    if (!(picture.width > 0 && picture.height > 0)) throw new CropError('The picture has no pixels');
     const rect = frameToPixels(request.frame, request.shown, picture);
     return await encodePng(picture.cut(rect));
   } finally {
