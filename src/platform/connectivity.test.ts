@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { connectionKindOf, createSimulatedConnectivity } from './connectivity';
+import { describe, expect, it, vi } from 'vitest';
+import { connectionKindOf, createNativeConnectivity, createSimulatedConnectivity } from './connectivity';
 import { NetworkSocketError } from './errors';
 import { journal } from './journal';
 
@@ -47,5 +47,33 @@ describe('connectivity', () => {
       'unsubscribe',
       'change',
     ]);
+  });
+
+  it.each([
+    ['an answer', () => Promise.resolve(new Response(null)), 'reached'],
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch')), NetworkSocketError],
+    [
+      'the time limit',
+      () => Promise.reject(new DOMException('signal timed out', 'TimeoutError')),
+      NetworkSocketError,
+    ],
+    ['another failure', () => Promise.reject(new RangeError('bad')), RangeError],
+  ] as const)('the phone’s probe of the host: %s', async (_name, answer, outcome) => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    const probe = createNativeConnectivity().resolveHost('probe.example');
+    if (outcome === 'reached') await expect(probe).resolves.toHaveLength(1);
+    else await expect(probe).rejects.toBeInstanceOf(outcome);
+  });
+
+  it('the phone’s probe tells its time limit where abort() drops the reason and fetch says "AbortError"', async () => {
+    const limit = new AbortController();
+    vi.spyOn(AbortSignal, 'timeout').mockReturnValue(limit.signal);
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => {
+      limit.abort();
+      return Promise.reject(new DOMException('The user aborted a request.', 'AbortError'));
+    });
+    await expect(createNativeConnectivity().resolveHost('probe.example')).rejects.toThrow(
+      "Failed host lookup: 'probe.example' (timed out)",
+    );
   });
 });

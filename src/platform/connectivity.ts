@@ -68,8 +68,9 @@ export function createNativeConnectivity(): ConnectivityService {
         return REACHED;
       } catch (error) {
         // The limit's own flag: where abort() drops its reason (older web views), fetch says "AbortError".
-        if (error instanceof TypeError || timeLimit.aborted) {
-          const reason = timeLimit.aborted ? 'timed out' : (error as TypeError).message;
+        const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
+        if (error instanceof TypeError || timedOut || timeLimit.aborted) {
+          const reason = timeLimit.aborted || timedOut ? 'timed out' : (error as TypeError).message;
           throw new NetworkSocketError(`Failed host lookup: '${host}' (${reason})`);
         }
         throw error;
