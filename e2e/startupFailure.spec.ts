@@ -24,6 +24,10 @@ test('start-up code that does not load: the first frame gives way to a message, 
   await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
   await expect(page.getByRole('heading', { name: 'LARKSPIRE GALLERIES' })).toBeVisible();
   await expect(failure(page)).toHaveCount(0);
+  // The failed load had no crash reporting to go to; the start that works sends it.
+  await expect
+    .poll(async () => (await journal(page, 'crash', 'capture')).map((r) => String(r.args.message)))
+    .toContainEqual(expect.stringMatching(/^An earlier start failed: .*bootstrap/));
 });
 
 test('start-up that throws before the app is up: the message replaces the first frame, the error goes to crash reporting', async ({

@@ -1,11 +1,12 @@
 import { crashReportRelease } from '../content/appConfig';
 import { createPlatform } from '../platform/createPlatform';
+import { takeStartupFailure } from '../platform/startupFailureMemo';
 import { setDebugPrinter } from '../ui/log';
 import { createAppServices } from './appServices';
 import { buildAppConfig } from './buildAppConfig';
 import { failAsynchronousStartupStep } from './crashTestTrigger';
 import type { FirstFrameTaps } from './firstFrame';
-import { installGuardedZone } from './guardedZone';
+import { type Capture, installGuardedZone } from './guardedZone';
 import { initializeServices } from './initializeServices';
 import { startApp } from './startApp';
 
@@ -50,6 +51,7 @@ export function main(taps?: FirstFrameTaps, onFailedStart: () => void = () => {}
       },
       () => {
         appRunnerCalled = true;
+        reportEarlierFailedStart(services.capture);
         if (CRASH_TEST) failAsynchronousStartupStep();
         initializeServices(config, services).then(start, async (error: unknown) => {
           // A failed sequence is reported, and the app still starts rather than staying blank.
@@ -72,4 +74,13 @@ export function main(taps?: FirstFrameTaps, onFailedStart: () => void = () => {}
       // Crash reporting that failed before it ran the app would leave the first frame forever.
       (error: unknown) => (appRunnerCalled ? void services.capture(error) : failedStart(error)),
     );
+}
+
+/** A start that failed before crash reporting was up (see main.tsx) is reported by the next one. */
+function reportEarlierFailedStart(capture: Capture): void {
+  const earlier = takeStartupFailure();
+  if (!earlier) return;
+  const error = new Error(`An earlier start failed: ${earlier.message}`);
+  error.name = earlier.name;
+  void capture(error);
 }

@@ -5,14 +5,15 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-700-italic.css';
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/lato/latin-700-italic.css';
+import { rememberStartupFailure } from '../platform/startupFailureMemo';
 import { firstFramePainted, keepFirstFrameTaps } from './firstFrame';
 import { showStartupFailure } from './startupFailure';
 
 // The entry is kept tiny: index.html already holds the dashboard's first frame (rendered by the build),
 // and evaluating the app would only hold that frame back. So its pictures are decoded and painted first,
 // and only then is the app loaded and started; it takes the frame over, and the taps made on it. Should
-// the start fail, the frame gives way to a message with a retry (the start-up reports what it can reach
-// to crash reporting).
+// the start fail, the frame gives way to a message with a retry; a failure from before crash reporting
+// is up is written down and sent by the next start.
 function start(): void {
   const root = document.getElementById('root')!;
   const taps = keepFirstFrameTaps(root);
@@ -20,7 +21,9 @@ function start(): void {
     .then(() => import('./bootstrap'))
     .then(({ main }) => main(taps, () => showStartupFailure()))
     .catch((error: unknown) => {
+      // Crash reporting lives in the code that failed here: the next start that reaches it sends this.
       console.error('The app could not start:', error);
+      rememberStartupFailure(error);
       showStartupFailure();
     });
 }

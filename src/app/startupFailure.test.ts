@@ -9,6 +9,7 @@ afterEach(() => {
 
 describe('showStartupFailure', () => {
   it('takes the first frame away and offers "Try again", once however often it is called', async () => {
+    document.title = 'Larkspire Ideas';
     document.body.innerHTML = '<div id="root"><h1>LARKSPIRE GALLERIES</h1><button>Nature</button></div>';
     const retry = vi.fn();
     showStartupFailure(document, retry);
@@ -22,5 +23,12 @@ describe('showStartupFailure', () => {
     expect(document.activeElement).toBe(button);
     await userEvent.click(button);
     expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it("names the app by the page's title, whichever app was built", () => {
+    document.title = 'Showcase';
+    document.body.innerHTML = '<div id="root"></div>';
+    showStartupFailure(document, () => {});
+    expect(screen.getByRole('alertdialog', { name: 'Showcase could not start' })).toBeTruthy();
   });
 });

@@ -6,7 +6,8 @@ const PANEL_ID = 'startup-failure';
 const ROOT_ID = 'root';
 
 export const STARTUP_FAILURE_TEXTS = {
-  title: 'Larkspire Ideas could not start',
+  /** The app's name is the page's title, which the build takes from the app definition. */
+  title: (appName: string) => `${appName || 'The app'} could not start`,
   message: 'Something went wrong while the app was starting.',
   retry: 'Try again',
 } as const;
@@ -32,7 +33,7 @@ export function showStartupFailure(
     'justify-content:center;padding:24px 40px;background:#cab0e3;color:#1f1235;font:16px/1.5 Roboto,sans-serif;';
   const title = doc.createElement('h1');
   title.id = `${PANEL_ID}-title`;
-  title.textContent = STARTUP_FAILURE_TEXTS.title;
+  title.textContent = STARTUP_FAILURE_TEXTS.title(doc.title.trim());
   title.style.cssText = 'margin:0 0 12px;font-size:20px;font-weight:500;';
   const message = doc.createElement('p');
   message.textContent = STARTUP_FAILURE_TEXTS.message;
