@@ -1,6 +1,8 @@
-import { createTheme } from '@mui/material/styles';
+import larkspire from '../definitions/larkspire.json';
 import type { RateAppSettings } from '../src/content/appConfig';
+import type { AppDefinition } from '../src/content/definition/appDefinition';
 import type { RatePageContext } from '../src/content/RateServiceContext';
+import { buildTheme } from '../src/content/theme';
 import type { RateChoice, RateDialogRequest } from '../src/engagement/rateService';
 import type { PreferenceStore, PreferenceValue } from '../src/platform/preferences';
 import type { RatePromptChannel } from '../src/platform/ratePrompt';
@@ -17,7 +19,10 @@ export const rateSettings = (overrides: Partial<RateAppSettings> = {}): RateAppS
   ...overrides,
 });
 
-export const pageContext = (): RatePageContext => ({ navigator: null, theme: createTheme() });
+/** The app's theme, which the prompt is drawn in. */
+export const appTheme = () => buildTheme((larkspire as AppDefinition).theme);
+
+export const pageContext = (): RatePageContext => ({ navigator: null, theme: appTheme() });
 
 /** A settable clock. */
 export function clock(start = T) {

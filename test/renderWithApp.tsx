@@ -1,10 +1,10 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { type RenderResult, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { buildAppConfig } from '../src/app/buildAppConfig';
 import { buildRoutes } from '../src/app/routes';
 import { AppConfigContext } from '../src/content/AppConfigContext';
 import type { AppConfig } from '../src/content/appConfig';
+import { MuiScope } from '../src/content/MuiScope';
 import { NavigationServiceContext } from '../src/content/NavigationServiceContext';
 import { NavigationService } from '../src/content/navigationService';
 import { PageSearchPartsContext } from '../src/content/PageSearchParts';
@@ -64,7 +64,7 @@ export function renderWithApp(element: ReactNode, options: RenderWithAppOptions 
         <NavigationServiceContext.Provider value={navigation}>
           <NavigatorContext.Provider value={navigator}>
             <PageSearchPartsContext.Provider value={pageSearchParts}>
-              <ThemeProvider theme={config.theme}>{options.wrap ? options.wrap(stack) : stack}</ThemeProvider>
+              <MuiScope theme={config.theme}>{options.wrap ? options.wrap(stack) : stack}</MuiScope>
             </PageSearchPartsContext.Provider>
           </NavigatorContext.Provider>
         </NavigationServiceContext.Provider>

@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 import type { ErrorInfo, ReactNode } from 'react';
 import type { AdConsent } from '../ads/adConsent';
 import { BannerControllerContext } from '../ads/BannerControllerContext';
@@ -53,9 +52,7 @@ export function AppView({
               <WithPrivacyOptions consent={consent}>
                 <NavigatorContext.Provider value={navigator}>
                   <PageSearchPartsContext.Provider value={pageSearchParts}>
-                    <ThemeProvider theme={config.theme}>
-                      <PageStackView stack={navigator} onPageError={onPageError} />
-                    </ThemeProvider>
+                    <PageStackView stack={navigator} onPageError={onPageError} />
                   </PageSearchPartsContext.Provider>
                 </NavigatorContext.Provider>
               </WithPrivacyOptions>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { AboutActivity, Activity, ActivityEntry } from '../content/activity';
 import type { AppConfig } from '../content/appConfig';
 import { DashboardScreen } from '../content/DashboardScreen';
+import { withMuiScope } from '../content/withMuiScope';
 import { warmGalleryPictures } from '../gallery/tilePictures';
 import type { RouteBuilder } from '../ui/navigator/PageStack';
 import { lazyScreen, ScreenOf } from './lazyScreen';
@@ -13,7 +14,7 @@ const about = lazyScreen<{ activity: AboutActivity }>(() =>
   import('../content/AboutScreen').then((m) => ({ default: m.AboutScreen })),
 );
 const notFound = lazyScreen<{ name: string }>(() =>
-  import('../ui/PageNotFound').then((m) => ({ default: m.PageNotFound })),
+  withMuiScope(import('../ui/PageNotFound').then((m) => m.PageNotFound)),
 );
 
 /** The navigator's page for a route name that is not in the route map. */

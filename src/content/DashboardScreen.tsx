@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../ui/navigator/NavigatorContext';
 import { useOverscrollBounce } from '../ui/useOverscrollBounce';
@@ -10,6 +9,7 @@ import { useNavigationService } from './NavigationServiceContext';
 import { PageBackground } from './PageBackground';
 import { PageDrawer } from './PageDrawer';
 import { usePageSearchParts } from './PageSearchParts';
+import { PageThemeContext } from './PageThemeContext';
 import { useAfterFrameRateCheck } from './RateServiceContext';
 import { TopBar } from './TopBar';
 import './dashboard.css';
@@ -28,7 +28,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const search = usePageSearchParts();
   useOverscrollBounce(scroller, content);
   return (
-    <ThemeProvider theme={theme}>
+    <PageThemeContext.Provider value={theme}>
       <search.Scope>
         <PageBackground theme={theme} image={activity.backgroundImage}>
           <div ref={scroller} data-testid="dashboard-scroll" className="lk-dashboard__scroll">
@@ -77,6 +77,6 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           />
         )}
       </search.Scope>
-    </ThemeProvider>
+    </PageThemeContext.Provider>
   );
 }

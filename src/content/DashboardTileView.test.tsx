@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import showcase from '../../definitions/showcase.json';
@@ -6,6 +5,7 @@ import { buildAppConfig } from '../app/buildAppConfig';
 import { DashboardTileView } from './DashboardTileView';
 import type { AppDefinition } from './definition/appDefinition';
 import { mergeTheme } from './definition/mergeTheme';
+import { PageThemeContext } from './PageThemeContext';
 import { buildTheme } from './theme';
 
 describe('a dashboard card without text styles of its own', () => {
@@ -25,9 +25,9 @@ describe('a dashboard card without text styles of its own', () => {
       }),
     );
     render(
-      <ThemeProvider theme={theme}>
+      <PageThemeContext.Provider value={theme}>
         <DashboardTileView tile={tile} onTap={() => {}} />
-      </ThemeProvider>,
+      </PageThemeContext.Provider>,
     );
     expect(screen.getByText('Showcase 1').style).toMatchObject({
       fontSize: '21px',

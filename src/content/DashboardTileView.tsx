@@ -1,16 +1,23 @@
-import { type Theme, useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { WhileShownPage } from '../ui/navigator/WhileShownPage';
 import type { DashboardTile, TextStyleSpec } from './activity';
 import { assetUrl, smallVariant } from './assets';
-import { textStyleCss } from './textStyle';
+import { usePageTheme } from './PageThemeContext';
+import { fontStack, textStyleCss } from './textStyle';
+import type { AppTheme } from './theme';
 import './dashboard.css';
 
 // A tile without its own styles takes the theme's headline 6 and subtitle 2 in the on-surface colour.
-function css(spec: TextStyleSpec | null, theme: Theme, role: 'h6' | 'subtitle2'): CSSProperties {
+function css(spec: TextStyleSpec | null, theme: AppTheme, role: 'h6' | 'subtitle2'): CSSProperties {
   if (spec) return textStyleCss(spec);
-  const { fontFamily, fontWeight, fontStyle, fontSize } = theme.typography[role];
-  return { fontFamily, fontWeight, fontStyle, fontSize, color: theme.look.onSurface };
+  const { fontFamily, fontWeight, fontStyle, fontSize } = theme.data.textStyles[role];
+  return {
+    fontFamily: fontStack(fontFamily),
+    fontWeight,
+    fontStyle,
+    fontSize: `${fontSize}px`,
+    color: theme.look.onSurface,
+  };
 }
 
 export interface DashboardTileViewProps {
@@ -22,7 +29,7 @@ export interface DashboardTileViewProps {
 
 /** A gallery card: the cover picture under a translucent caption band with the title. */
 export function DashboardTileView({ tile, onTap, onPress }: DashboardTileViewProps) {
-  const theme = useTheme();
+  const theme = usePageTheme();
   return (
     <div
       className="lk-card"

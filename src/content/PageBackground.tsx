@@ -1,6 +1,6 @@
-import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { assetUrl } from './assets';
+import type { AppTheme } from './theme';
 import { themeVariables } from './themeVariables';
 import './page.css';
 
@@ -13,7 +13,7 @@ export function PageBackground({
   image,
   children,
 }: {
-  theme: Theme;
+  theme: AppTheme;
   image: string | null;
   children: ReactNode;
 }) {

@@ -1,9 +1,10 @@
 import { lazy, Suspense } from 'react';
 import { useHydrating } from '../ui/useHydrating';
 import type { AppDrawerProps } from './AppDrawer';
+import { withMuiScope } from './withMuiScope';
 
 // The drawer and its container come with their own chunk: the first frame never shows them.
-const AppDrawer = lazy(() => import('./AppDrawer').then((module) => ({ default: module.AppDrawer })));
+const AppDrawer = lazy(() => withMuiScope(import('./AppDrawer').then((module) => module.AppDrawer)));
 
 /** Loads the drawer's code in idle time after start, so that its first opening does not wait for it. */
 export function preloadDrawer(): void {

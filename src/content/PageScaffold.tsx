@@ -1,11 +1,12 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { useAppConfig } from './AppConfigContext';
 import type { Activity } from './activity';
 import { BottomArea } from './BottomArea';
+import { MuiScope } from './MuiScope';
 import { PageBackground } from './PageBackground';
 import { PageDrawer } from './PageDrawer';
 import { usePageSearchParts } from './PageSearchParts';
+import { PageThemeContext } from './PageThemeContext';
 import { useAfterFrameRateCheck } from './RateServiceContext';
 import { TopBar } from './TopBar';
 
@@ -18,28 +19,30 @@ export function PageScaffold({ activity, children }: { activity: Activity; child
   useAfterFrameRateCheck();
   const search = usePageSearchParts();
   return (
-    <ThemeProvider theme={theme}>
-      <search.Scope>
-        <PageBackground theme={theme} image={activity.backgroundImage}>
-          <TopBar
-            activity={activity}
-            background={theme.look.appBar.background}
-            onOpenDrawer={drawer ? () => setDrawerOpen(true) : undefined}
-          />
-          <main className="lk-page__body">
-            <search.BodySwitch>{children}</search.BodySwitch>
-          </main>
-          <BottomArea activity={activity} />
-        </PageBackground>
-        {drawer && (
-          <PageDrawer
-            drawer={drawer}
-            open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={() => setDrawerOpen(false)}
-          />
-        )}
-      </search.Scope>
-    </ThemeProvider>
+    <PageThemeContext.Provider value={theme}>
+      <MuiScope theme={theme}>
+        <search.Scope>
+          <PageBackground theme={theme} image={activity.backgroundImage}>
+            <TopBar
+              activity={activity}
+              background={theme.look.appBar.background}
+              onOpenDrawer={drawer ? () => setDrawerOpen(true) : undefined}
+            />
+            <main className="lk-page__body">
+              <search.BodySwitch>{children}</search.BodySwitch>
+            </main>
+            <BottomArea activity={activity} />
+          </PageBackground>
+          {drawer && (
+            <PageDrawer
+              drawer={drawer}
+              open={drawerOpen}
+              onOpen={() => setDrawerOpen(true)}
+              onClose={() => setDrawerOpen(false)}
+            />
+          )}
+        </search.Scope>
+      </MuiScope>
+    </PageThemeContext.Provider>
   );
 }

@@ -1,15 +1,15 @@
 // The rate check as the page frames make it: the engagement subsystem's rate service fills it in and
 // the application root hands it down.
-import type { Theme } from '@mui/material/styles';
-import { useTheme } from '@mui/material/styles';
 import { createContext, useContext, useEffect } from 'react';
 import { NavigatorContext } from '../ui/navigator/NavigatorContext';
 import type { PageStack } from '../ui/navigator/PageStack';
+import { usePageTheme } from './PageThemeContext';
+import type { AppTheme } from './theme';
 
 /** Where a check comes from: the prompt is drawn in the page's theme and closes on the device's back. */
 export interface RatePageContext {
   navigator: PageStack | null;
-  theme: Theme;
+  theme: AppTheme;
 }
 
 export interface RateCheck {
@@ -23,7 +23,7 @@ export const RateServiceContext = createContext<RateCheck | null>(null);
 export function useAfterFrameRateCheck(): void {
   const service = useContext(RateServiceContext);
   const navigator = useContext(NavigatorContext);
-  const theme = useTheme();
+  const theme = usePageTheme();
   useEffect(() => {
     if (!service) return;
     let timer: ReturnType<typeof setTimeout> | undefined;

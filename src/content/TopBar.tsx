@@ -8,12 +8,15 @@ import type { Activity } from './activity';
 import { ABOUT_ROUTE } from './activity';
 import { usePageSearchParts } from './PageSearchParts';
 import { type ActionItem, splitActions } from './topBarActions';
+import { withMuiScope } from './withMuiScope';
 import './topBar.css';
 
 export const TOOLBAR_HEIGHT = 56;
 
 // Only a bar with four actions or more has an overflow menu, which the first frame never draws.
-const TopBarOverflowMenu = lazy(() => import('./TopBarOverflowMenu'));
+const TopBarOverflowMenu = lazy(() =>
+  withMuiScope(import('./TopBarOverflowMenu').then((module) => module.default)),
+);
 
 const ABOUT_GLYPH = 0xe33d;
 const SEARCH_GLYPH = 0xe567;

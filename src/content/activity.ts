@@ -1,5 +1,5 @@
-import type { Theme } from '@mui/material/styles';
 import type { IconGlyph } from '../ui/Glyph';
+import type { AppTheme } from './theme';
 
 /** The About screen's fixed route. */
 export const ABOUT_ROUTE = '/about';
@@ -67,7 +67,7 @@ interface ActivityBase {
   /** The top bar's own action items; About is added after them. */
   actions: readonly ActivityAction[];
   /** The activity's own theme; none means the app theme. */
-  theme: Theme | null;
+  theme: AppTheme | null;
   backgroundImage: string | null;
   adsEnabled: boolean;
   bannerPlacements: readonly string[];

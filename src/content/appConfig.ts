@@ -1,6 +1,6 @@
-import type { Theme } from '@mui/material/styles';
 import type { Activity, ActivityEntry, TextStyleSpec } from './activity';
 import type { TextRole } from './definition/appDefinition';
+import type { AppTheme } from './theme';
 
 export interface StatsServiceSettings {
   baseUrl: string;
@@ -86,7 +86,7 @@ export interface AppConfig {
   readonly appId: string;
   readonly builderVersion: string;
   readonly activities: readonly ActivityEntry[];
-  readonly theme: Theme;
+  readonly theme: AppTheme;
   /** The side drawer; none when the app has no drawer. */
   readonly drawer: DrawerDefinition | null;
   readonly interstitialAdUnits: readonly InterstitialAdUnit[];

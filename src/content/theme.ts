@@ -1,16 +1,5 @@
-import { createTheme, type Theme } from '@mui/material/styles';
-import type { TextRole, ThemeData } from './definition/appDefinition';
-import { TEXT_ROLES } from './definition/appDefinition';
+import type { ThemeData } from './definition/appDefinition';
 import { argb, fontStack } from './textStyle';
-
-declare module '@mui/material/styles' {
-  interface Theme {
-    look: ThemeLook;
-  }
-  interface ThemeOptions {
-    look?: ThemeLook;
-  }
-}
 
 export interface AppBarStyle {
   background: string;
@@ -38,44 +27,8 @@ export interface ThemeLook {
   onSecondary: string;
 }
 
-// Letter spacing of the Material 2018 roles; the sizes, families and weights are the definition's.
-const LETTER_SPACING: Record<TextRole, number> = {
-  h1: -1.5,
-  h2: -0.5,
-  h3: 0,
-  h4: 0.25,
-  h5: 0,
-  h6: 0.15,
-  subtitle1: 0.15,
-  subtitle2: 0.1,
-  body1: 0.5,
-  body2: 0.25,
-  caption: 0.4,
-  button: 1.25,
-  overline: 1.5,
-};
-
 /** Icon themes take the Material default size. */
 const ICON_SIZE = 20;
-
-// Every style of a text theme takes that theme's one colour.
-function textTheme(data: ThemeData, color: string) {
-  const styles: Record<string, object> = {};
-  for (const role of TEXT_ROLES) {
-    const style = data.textStyles[role];
-    styles[role] = {
-      fontFamily: fontStack(style.fontFamily),
-      fontWeight: style.fontWeight,
-      fontStyle: style.fontStyle,
-      fontSize: `${style.fontSize}px`,
-      letterSpacing: `${LETTER_SPACING[role] / style.fontSize}em`,
-      lineHeight: role === 'overline' ? 1.6 : role.startsWith('h') ? 1.2 : 1.5,
-      color,
-      ...(role === 'button' || role === 'overline' ? { textTransform: 'uppercase' as const } : {}),
-    };
-  }
-  return styles;
-}
 
 /** The colours and styles of a theme as the screens use them. */
 export function themeExtras(data: ThemeData): ThemeLook {
@@ -109,38 +62,16 @@ export function themeExtras(data: ThemeData): ThemeLook {
   };
 }
 
-/** A theme of the definition as the MUI theme that screens are drawn under. */
-export function buildTheme(data: ThemeData): Theme {
-  const scheme = data.colorScheme;
-  const bodyFamily = fontStack(data.textStyles.body1.fontFamily);
-  return createTheme({
-    palette: {
-      mode: scheme.brightness,
-      primary: {
-        main: argb(scheme.primary),
-        dark: argb(scheme.primaryVariant),
-        contrastText: argb(scheme.onPrimary),
-      },
-      secondary: {
-        main: argb(scheme.secondary),
-        dark: argb(scheme.secondaryVariant),
-        contrastText: argb(scheme.onSecondary),
-      },
-      error: { main: argb(scheme.error), contrastText: argb(scheme.onError) },
-      background: { default: argb(scheme.background), paper: argb(scheme.background) },
-      text: { primary: argb(scheme.onBackground) },
-      divider: 'rgba(0, 0, 0, 0.12)',
-    },
-    typography: {
-      fontFamily: bodyFamily,
-      fontWeightLight: 300,
-      ...textTheme(data, argb(scheme.onBackground)),
-    },
-    shape: { borderRadius: 4 },
-    look: themeExtras(data),
-    components: {
-      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
-      MuiCard: { styleOverrides: { root: { backgroundColor: argb(scheme.surface) } } },
-    },
-  });
+/**
+ * A theme of the definition as the screens draw it: plain data, so the pages drawn with static CSS
+ * need no styling library. The MUI theme of the screens that use MUI components is made from it
+ * (`muiTheme`) where they are loaded.
+ */
+export interface AppTheme {
+  readonly data: ThemeData;
+  readonly look: ThemeLook;
+}
+
+export function buildTheme(data: ThemeData): AppTheme {
+  return { data, look: themeExtras(data) };
 }

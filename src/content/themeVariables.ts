@@ -1,27 +1,29 @@
-import type { Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { argb } from './textStyle';
+import type { AppTheme } from './theme';
 
 /**
  * A theme's values as CSS custom properties, set on the page's root element: the static style sheets of
  * the bars, cards, tiles and buttons read them (`var(--lk-bar-bg)`), so a page draws in its theme
  * without any styles computed at run time. The one place that turns a theme into CSS.
  */
-export function themeVariables(theme: Theme): CSSProperties {
+export function themeVariables(theme: AppTheme): CSSProperties {
   let variables = cache.get(theme);
   if (!variables) {
-    const { palette, look } = theme;
+    const scheme = theme.data.colorScheme;
+    const { look } = theme;
     const { appBar } = look;
     variables = {
-      '--lk-primary': palette.primary.main,
-      '--lk-on-primary': palette.primary.contrastText,
-      '--lk-secondary': palette.secondary.main,
-      '--lk-secondary-dark': palette.secondary.dark,
-      '--lk-on-secondary': palette.secondary.contrastText,
-      '--lk-error': palette.error.main,
-      '--lk-background': palette.background.default,
+      '--lk-primary': argb(scheme.primary),
+      '--lk-on-primary': argb(scheme.onPrimary),
+      '--lk-secondary': argb(scheme.secondary),
+      '--lk-secondary-dark': argb(scheme.secondaryVariant),
+      '--lk-on-secondary': argb(scheme.onSecondary),
+      '--lk-error': argb(scheme.error),
+      '--lk-background': argb(scheme.background),
       '--lk-surface': look.surface,
       '--lk-on-background': look.onBackground,
-      '--lk-divider': palette.divider,
+      '--lk-divider': DIVIDER,
       '--lk-bar-bg': appBar.background,
       '--lk-bar-icon': appBar.iconColor,
       '--lk-bar-icon-size': `${appBar.iconSize}px`,
@@ -36,4 +38,7 @@ export function themeVariables(theme: Theme): CSSProperties {
   return variables;
 }
 
-const cache = new WeakMap<Theme, CSSProperties>();
+/** The divider colour of every theme (the MUI theme's too). */
+export const DIVIDER = 'rgba(0, 0, 0, 0.12)';
+
+const cache = new WeakMap<AppTheme, CSSProperties>();

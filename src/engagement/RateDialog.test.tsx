@@ -1,8 +1,16 @@
-import { createTheme } from '@mui/material/styles';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { clock, DAY, fakeChannel, memoryPreferences, rateSettings, settle, T } from '../../test/ratePeers';
+import {
+  appTheme,
+  clock,
+  DAY,
+  fakeChannel,
+  memoryPreferences,
+  rateSettings,
+  settle,
+  T,
+} from '../../test/ratePeers';
 import { PageStack } from '../ui/navigator/PageStack';
 import { RateService } from './rateService';
 
@@ -28,7 +36,7 @@ async function showDue() {
   });
   service.init(rateSettings({ message: 'First line.\nSecond line.' }));
   await settle();
-  service.check({ navigator, theme: createTheme() });
+  service.check({ navigator, theme: appTheme() });
   const dialog = await screen.findByRole('dialog', { name: 'Rate app' });
   return { prefs, time, navigator, service, dialog };
 }
@@ -77,7 +85,7 @@ describe('the rate dialog', () => {
     await gone();
     expect(navigator.pages).toHaveLength(2);
     await waitFor(() => expect(prefs.values.get('rateApp_minimumDate')).toBe(T + DAY));
-    service.check({ navigator, theme: createTheme() });
+    service.check({ navigator, theme: appTheme() });
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     navigator.handleBack();

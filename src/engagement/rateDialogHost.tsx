@@ -1,6 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { muiTheme } from '../content/muiTheme';
 import { type RateButton, RateDialog } from './RateDialog';
 import type { RateDialogRequest } from './rateService';
 
@@ -21,7 +22,7 @@ export function presentRateDialog(request: RateDialogRequest): void {
     }, 0);
   };
   root.render(
-    <ThemeProvider theme={request.context.theme}>
+    <ThemeProvider theme={muiTheme(request.context.theme)}>
       <RateDialogHost request={request} onGone={remove} />
     </ThemeProvider>,
   );

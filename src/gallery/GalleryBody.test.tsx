@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
@@ -6,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity } from '../../test/fakeConnectivity';
 import { buildAppConfig } from '../app/buildAppConfig';
 import type { PhotoGalleryActivity, Picture } from '../content/activity';
+import { MuiScope } from '../content/MuiScope';
 import { NavigationServiceContext } from '../content/NavigationServiceContext';
 import { NavigationService } from '../content/navigationService';
 import { NetworkSocketError } from '../platform/errors';
@@ -65,13 +65,13 @@ function setupWith<S extends PictureSource>(source: S) {
     onNavigated: () => {},
   });
   const ui = (): ReactElement => (
-    <ThemeProvider theme={gallery.theme ?? config.theme}>
+    <MuiScope theme={gallery.theme ?? config.theme}>
       <NavigationServiceContext.Provider value={navigation}>
         <NavigatorContext.Provider value={navigator}>
           <GalleryBody cubit={cubit} activity={gallery} />
         </NavigatorContext.Provider>
       </NavigationServiceContext.Provider>
-    </ThemeProvider>
+    </MuiScope>
   );
   const view = render(ui());
   return { cubit, connectivity, source, navigator, offered, view };

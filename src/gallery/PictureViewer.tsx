@@ -1,8 +1,9 @@
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../ads/BannerSlot';
 import { useAppConfig } from '../content/AppConfigContext';
 import type { PhotoGalleryActivity, Picture } from '../content/activity';
+import { MuiScope } from '../content/MuiScope';
 import { themeVariables } from '../content/themeVariables';
 import { useNavigator } from '../ui/navigator/NavigatorContext';
 import { usePlatform } from '../ui/PlatformContext';
@@ -35,9 +36,9 @@ export default function PictureViewer(props: PictureViewerProps) {
   const config = useAppConfig();
   // Drawn with the app theme, not the gallery's.
   return (
-    <ThemeProvider theme={config.theme}>
+    <MuiScope theme={config.theme}>
       <ViewerPage {...props} />
-    </ThemeProvider>
+    </MuiScope>
   );
 }
 
@@ -45,6 +46,7 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
   const platform = usePlatform();
   const navigator = useNavigator();
   const theme = useTheme();
+  const appTheme = useAppConfig().theme;
   const [cropCubit] = useState(() => new CropCubit({ readPictureBytes, files: platform.files }));
   const [wallpaperCubit] = useState(() => new WallpaperCubit(platform.wallpaper));
   const [cropController] = useState(() => new CropController());
@@ -173,7 +175,7 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
   return (
     <div
       style={{
-        ...themeVariables(theme),
+        ...themeVariables(appTheme),
         position: 'absolute',
         inset: 0,
         display: 'flex',

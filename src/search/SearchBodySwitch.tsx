@@ -1,12 +1,14 @@
-import Fade from '@mui/material/Fade';
-import { type CSSProperties, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
+import { withMuiScope } from '../content/withMuiScope';
 import { useHolderState } from '../ui/useHolder';
 import { usePageSearch } from './PageSearchContext';
+import { useFade } from './useFade';
+import './fade.css';
 
 // Search never runs in most sessions, so its results view stays out of the first frame.
-const SearchResultsView = lazy(() => import('./SearchResultsView'));
-
-const FADE_MS = 200;
+const SearchResultsView = lazy(() =>
+  withMuiScope(import('./SearchResultsView').then((module) => module.default)),
+);
 
 export interface SearchBodySwitchProps {
   children: ReactNode;
@@ -21,7 +23,9 @@ export interface SearchBodySwitchProps {
 export function SearchBodySwitch({ children, variant = 'page' }: SearchBodySwitchProps) {
   const { holder } = usePageSearch();
   const showResults = useHolderState(holder).kind !== 'SearchIdle';
-  const [bodyGone, setBodyGone] = useState(false);
+  const bodyPhase = useFade(!showResults, false);
+  const resultsPhase = useFade(showResults, true);
+  const bodyGone = bodyPhase === 'exited';
   const dashboard = variant === 'dashboard';
   // Both children are laid over each other at the top during the fade.
   const layer: CSSProperties = dashboard
@@ -34,25 +38,21 @@ export function SearchBodySwitch({ children, variant = 'page' }: SearchBodySwitc
       data-testid="search-body-switch"
       style={dashboard ? { display: 'grid' } : { position: 'absolute', inset: 0 }}
     >
-      <Fade
-        in={!showResults}
-        appear={false}
-        timeout={FADE_MS}
-        easing="linear"
-        onEnter={() => setBodyGone(false)}
-        onExited={() => setBodyGone(true)}
+      <div
+        aria-hidden={showResults}
+        inert={showResults}
+        className={`lk-fade--${bodyPhase}`}
+        style={{ ...layer, ...collapsed }}
       >
-        <div aria-hidden={showResults} inert={showResults} style={{ ...layer, ...collapsed }}>
-          {children}
-        </div>
-      </Fade>
-      <Fade in={showResults} timeout={FADE_MS} easing="linear" mountOnEnter unmountOnExit>
-        <div inert={!showResults} style={layer}>
+        {children}
+      </div>
+      {resultsPhase !== 'exited' && (
+        <div inert={!showResults} className={`lk-fade--${resultsPhase}`} style={layer}>
           <Suspense fallback={null}>
             <SearchResultsView variant={variant} />
           </Suspense>
         </div>
-      </Fade>
+      )}
     </div>
   );
 }

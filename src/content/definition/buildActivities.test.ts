@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import larkspire from '../../../definitions/larkspire.json';
+import { muiTheme } from '../muiTheme';
 import * as theme from '../theme';
 import type { AppDefinition } from './appDefinition';
 import { buildActivities } from './buildActivities';
@@ -28,7 +29,7 @@ describe('the gallery themes', () => {
     });
     expect(first?.look.appBar.title.fontStyle).toBe('normal');
     // The rest of the app theme stays: its colour scheme and its bar's title font.
-    expect(first?.palette.background.default).toBe('rgb(202, 176, 227)');
+    expect(first && muiTheme(first).palette.background.default).toBe('rgb(202, 176, 227)');
     expect(first?.look.appBar.title.fontFamily).toMatch(/^Lato/);
   });
 });

@@ -1,4 +1,3 @@
-import type { Theme } from '@mui/material/styles';
 import type {
   Activity,
   ActivityEntry,
@@ -9,6 +8,7 @@ import type {
 } from '../activity';
 import type { DrawerDefinition } from '../appConfig';
 import { argb } from '../textStyle';
+import type { AppTheme } from '../theme';
 import { buildTheme } from '../theme';
 import type {
   ActivityData,
@@ -50,7 +50,7 @@ function tile(data: TileData, title: string, target: PhotoGalleryActivity): Dash
  * draws only the dashboard, and a theme per gallery would cost it tens of milliseconds on a mid-range
  * phone. The value is the same either way.
  */
-function themeOf(data: ActivityData, definition: AppDefinition): () => Theme | null {
+function themeOf(data: ActivityData, definition: AppDefinition): () => AppTheme | null {
   if (!data.theme) return () => null;
   const over = data.theme;
   const build = () => buildTheme(mergeTheme(definition.theme, over));
@@ -58,7 +58,7 @@ function themeOf(data: ActivityData, definition: AppDefinition): () => Theme | n
     const theme = build();
     return () => theme;
   }
-  let theme: Theme | undefined;
+  let theme: AppTheme | undefined;
   return () => {
     theme ??= build();
     return theme;
@@ -103,7 +103,7 @@ function activity(data: ActivityData, definition: AppDefinition): Activity {
     searchKeywords: data.searchKeywords,
     leadingButton: data.leadingButton,
     actions: data.actions,
-    theme: null as Theme | null,
+    theme: null as AppTheme | null,
     backgroundImage: data.backgroundImage,
     adsEnabled: data.adsEnabled,
     bannerPlacements: data.bannerPlacements,
