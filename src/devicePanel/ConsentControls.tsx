@@ -1,10 +1,9 @@
 import Button from '@mui/material/Button';
 import FormControl from '@mui/material/FormControl';
 import FormLabel from '@mui/material/FormLabel';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import type { ConsentAtStart } from './deviceSettings';
-import { ControlRow } from './PanelSection';
+import { ControlRow, menuItems } from './PanelSection';
 import type { PhoneLink } from './phoneLink';
 
 const AT_START: [ConsentAtStart, string][] = [
@@ -42,11 +41,7 @@ export function ConsentControls({
           onChange={(e) => restart(e.target.value as ConsentAtStart)}
           sx={{ minWidth: 170 }}
         >
-          {AT_START.map(([value, label]) => (
-            <MenuItem key={value} value={value}>
-              {label}
-            </MenuItem>
-          ))}
+          {menuItems(AT_START)}
         </TextField>
         <Button
           size="small"

@@ -2,13 +2,13 @@ import Button from '@mui/material/Button';
 import FormControl from '@mui/material/FormControl';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import FormLabel from '@mui/material/FormLabel';
-import MenuItem from '@mui/material/MenuItem';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import type { ConnectionKind } from '../platform/connectivity';
 import type { PlatformName } from '../platform/platformName';
+import type { TestAdsBehaviour } from '../platform/testAdNetwork';
 import { useHolderState } from '../ui/useHolder';
 import { ConsentControls } from './ConsentControls';
 import {
@@ -20,7 +20,7 @@ import {
   startSettingsOf,
   type WallpaperAnswer,
 } from './deviceSettings';
-import { ControlRow, PanelSection } from './PanelSection';
+import { ControlRow, menuItems, PanelSection } from './PanelSection';
 import type { PhoneLink } from './phoneLink';
 
 const PLATFORMS: [PlatformName, string][] = [
@@ -59,20 +59,17 @@ const WALLPAPER: [WallpaperAnswer, string][] = [
   ['no answer', 'no answer (counts as set)'],
   ['call fails', 'the call fails'],
 ];
+const AD_SWITCHES: [keyof Omit<TestAdsBehaviour, 'loadDelayMs'>, string][] = [
+  ['interstitialLoadFails', 'No interstitial fill'],
+  ['interstitialShowFails', 'Interstitial show fails'],
+  ['bannerLoadFails', 'Banner load fails'],
+];
 const STORE: [StoreAnswer, string][] = [
   ['default', 'store page in a new tab (1)'],
   ['0', '0: store app opened'],
   ['1', '1: browser opened'],
   ['2', '2: failed'],
 ];
-
-function menu<T extends string | number>(options: [T, string][]) {
-  return options.map(([value, label]) => (
-    <MenuItem key={String(value)} value={value}>
-      {label}
-    </MenuItem>
-  ));
-}
 
 export function DeviceSection({ link, live }: { link: PhoneLink; live: LiveDeviceSettings }) {
   const phone = useHolderState(link);
@@ -107,7 +104,7 @@ export function DeviceSection({ link, live }: { link: PhoneLink; live: LiveDevic
           onChange={(e) => restart({ sdk: e.target.value })}
           sx={{ minWidth: 170 }}
         >
-          {menu(
+          {menuItems(
             SDK_LEVELS.some(([v]) => v === start.sdk) ? SDK_LEVELS : [...SDK_LEVELS, [start.sdk, start.sdk]],
           )}
         </TextField>
@@ -120,7 +117,7 @@ export function DeviceSection({ link, live }: { link: PhoneLink; live: LiveDevic
           onChange={(e) => restart({ tracking: Number(e.target.value) })}
           sx={{ minWidth: 170 }}
         >
-          {menu(TRACKING)}
+          {menuItems(TRACKING)}
         </TextField>
       </ControlRow>
       <ControlRow>
@@ -133,7 +130,7 @@ export function DeviceSection({ link, live }: { link: PhoneLink; live: LiveDevic
           onChange={(e) => restart({ notifications: e.target.value as NotificationPermission })}
           sx={{ minWidth: 170 }}
         >
-          {menu(PERMISSIONS)}
+          {menuItems(PERMISSIONS)}
         </TextField>
       </ControlRow>
       <ControlRow>
@@ -194,7 +191,7 @@ export function DeviceSection({ link, live }: { link: PhoneLink; live: LiveDevic
         value={settings.wallpaper}
         onChange={(e) => live.set('wallpaper', e.target.value as WallpaperAnswer)}
       >
-        {menu(WALLPAPER)}
+        {menuItems(WALLPAPER)}
       </TextField>
       <FormControl component="fieldset">
         <FormLabel component="legend" sx={{ mb: 1 }}>
@@ -213,36 +210,19 @@ export function DeviceSection({ link, live }: { link: PhoneLink; live: LiveDevic
             slotProps={{ htmlInput: { min: 0, step: 100 } }}
             sx={{ width: 140 }}
           />
-          <FormControlLabel
-            control={
-              <Switch
-                size="small"
-                checked={settings.ads.interstitialLoadFails}
-                onChange={(_e, on) => live.set('ads', { ...settings.ads, interstitialLoadFails: on })}
-              />
-            }
-            label="No interstitial fill"
-          />
-          <FormControlLabel
-            control={
-              <Switch
-                size="small"
-                checked={settings.ads.interstitialShowFails}
-                onChange={(_e, on) => live.set('ads', { ...settings.ads, interstitialShowFails: on })}
-              />
-            }
-            label="Interstitial show fails"
-          />
-          <FormControlLabel
-            control={
-              <Switch
-                size="small"
-                checked={settings.ads.bannerLoadFails}
-                onChange={(_e, on) => live.set('ads', { ...settings.ads, bannerLoadFails: on })}
-              />
-            }
-            label="Banner load fails"
-          />
+          {AD_SWITCHES.map(([flag, label]) => (
+            <FormControlLabel
+              key={flag}
+              control={
+                <Switch
+                  size="small"
+                  checked={settings.ads[flag]}
+                  onChange={(_e, on) => live.set('ads', { ...settings.ads, [flag]: on })}
+                />
+              }
+              label={label}
+            />
+          ))}
         </ControlRow>
       </FormControl>
       <FormControl component="fieldset">
@@ -268,7 +248,7 @@ export function DeviceSection({ link, live }: { link: PhoneLink; live: LiveDevic
             onChange={(e) => live.set('storeAnswer', e.target.value as StoreAnswer)}
             sx={{ minWidth: 220 }}
           >
-            {menu(STORE)}
+            {menuItems(STORE)}
           </TextField>
         </ControlRow>
       </FormControl>

@@ -1,12 +1,11 @@
 import Button from '@mui/material/Button';
 import ButtonGroup from '@mui/material/ButtonGroup';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { OpenedNotification } from '../platform/push';
 import { useHolderState } from '../ui/useHolder';
 import type { CanLaunch, LiveDeviceSettings } from './deviceSettings';
-import { ControlRow, PanelSection } from './PanelSection';
+import { ControlRow, menuItems, PanelSection } from './PanelSection';
 import type { PhoneLink } from './phoneLink';
 
 export interface NotificationPreset {
@@ -83,11 +82,7 @@ export function NotificationSection({
           onChange={(e) => live.set('canLaunch', e.target.value as CanLaunch)}
           sx={{ minWidth: 220 }}
         >
-          {CAN_LAUNCH.map(([value, label]) => (
-            <MenuItem key={value} value={value}>
-              {label}
-            </MenuItem>
-          ))}
+          {menuItems(CAN_LAUNCH)}
         </TextField>
         <Button
           variant="contained"

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
@@ -18,4 +19,13 @@ export function PanelSection({ title, children }: { title: string; children: Rea
 /** A row of controls that belong together. */
 export function ControlRow({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>{children}</Box>;
+}
+
+/** The choices of a select field, each a value and the label shown for it. */
+export function menuItems<T extends string | number>(options: readonly (readonly [T, string])[]) {
+  return options.map(([value, label]) => (
+    <MenuItem key={String(value)} value={value}>
+      {label}
+    </MenuItem>
+  ));
 }
