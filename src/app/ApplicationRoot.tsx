@@ -3,6 +3,7 @@ import type { AppConfig } from '../content/appConfig';
 import { preloadDrawer } from '../content/PageDrawer';
 import { registerDeviceDriver } from '../platform/journal';
 import { PageStack } from '../ui/navigator/PageStack';
+import { whenIdle } from '../ui/whenIdle';
 import { AppView } from './AppView';
 import type { AppServices } from './appServices';
 import { breadcrumbObserver } from './breadcrumbObserver';
@@ -62,12 +63,14 @@ export function ApplicationRoot({ config, services, onCreated, onShown }: Applic
   useEffect(() => services.navigation.addPreparer(prepareScreen), [services]);
   useEffect(() => {
     document.title = config.appName;
-    const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 400));
-    idle(() => {
-      preloadGalleryScreen();
-      preloadDrawer();
-      preloadOtherScreens();
-    });
+    return whenIdle(
+      () => {
+        preloadGalleryScreen();
+        preloadDrawer();
+        preloadOtherScreens();
+      },
+      { fallbackMs: 400 },
+    );
   }, [config]);
 
   return (

@@ -8,6 +8,7 @@ import { useNavigationService } from '../content/NavigationServiceContext';
 import { debugPrint } from '../ui/log';
 import { useNavigator } from '../ui/navigator/NavigatorContext';
 import { useHolderReaction, useHolderState } from '../ui/useHolder';
+import { whenIdle } from '../ui/whenIdle';
 import { ConnectionRestoredNotice } from './ConnectionRestoredNotice';
 import { GalleryGrid } from './GalleryGrid';
 import type { GalleryCubit, GalleryState } from './galleryCubit';
@@ -63,11 +64,11 @@ export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
     }
   });
 
-  useEffect(() => {
+  useEffect(
     // Once the grid is up: fetching it (and its styles) while the grid is drawn would hold it back.
-    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
-    whenIdle(() => void loadPictureViewer().catch(() => {}), { timeout: 1000 });
-  }, []);
+    () => whenIdle(() => void loadPictureViewer().catch(() => {}), { timeoutMs: 1000, fallbackMs: 300 }),
+    [],
+  );
 
   const known = isKnown(state);
   useEffect(() => {

@@ -3,6 +3,7 @@ import { useAppConfig } from '../content/AppConfigContext';
 import type { PhotoGalleryActivity } from '../content/activity';
 import { PageScaffold } from '../content/PageScaffold';
 import { usePlatform } from '../ui/PlatformContext';
+import { whenIdle } from '../ui/whenIdle';
 import { ConnectionWatch } from './connectionWatch';
 import { GalleryBody } from './GalleryBody';
 import { GalleryCubit } from './galleryCubit';
@@ -38,13 +39,11 @@ function useLoadOnDisplayChange(cubit: GalleryCubit): void {
     // Read once the page is up and laid out (idle time): read in the tap's task or in the new page's
     // first frame, it would force a style and layout pass of a page not laid out yet.
     let last: string | null = null;
-    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
-    const cancelIdle = window.cancelIdleCallback ?? clearTimeout;
-    const baseline = whenIdle(
+    const cancelBaseline = whenIdle(
       () => {
         last ??= metrics();
       },
-      { timeout: 1000 },
+      { timeoutMs: 1000, fallbackMs: 300 },
     );
     let frame = 0;
     // A rotation or resize arrives as a burst of events: one load per frame with new metrics.
@@ -62,7 +61,7 @@ function useLoadOnDisplayChange(cubit: GalleryCubit): void {
     window.addEventListener('resize', onChange);
     window.screen.orientation?.addEventListener?.('change', onChange);
     return () => {
-      cancelIdle(baseline);
+      cancelBaseline();
       cancelAnimationFrame(frame);
       window.removeEventListener('resize', onChange);
       window.screen.orientation?.removeEventListener?.('change', onChange);

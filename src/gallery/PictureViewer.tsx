@@ -8,6 +8,7 @@ import { themeVariables } from '../content/themeVariables';
 import { useNavigator } from '../ui/navigator/NavigatorContext';
 import { usePlatform } from '../ui/PlatformContext';
 import { useHolderReaction, useHolderState } from '../ui/useHolder';
+import { whenIdle } from '../ui/whenIdle';
 import { useBusyDialog } from './BusyDialog';
 import { CropScreen } from './CropScreen';
 import { createWorkerCropper } from './crop/cropClient';
@@ -84,10 +85,7 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
     setNotice({ id: noticeId.current, message, tone });
   }, []);
 
-  useEffect(() => {
-    const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
-    whenIdle(() => setDialogDrawn(true), { timeout: 1000 });
-  }, []);
+  useEffect(() => whenIdle(() => setDialogDrawn(true), { timeoutMs: 1000, fallbackMs: 300 }), []);
 
   useHolderReaction(cropCubit, (state) => {
     // A transition: the dialog renders in slices instead of one long task after the crop.
