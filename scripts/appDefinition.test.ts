@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -27,11 +27,15 @@ describe('choosing and loading a definition', () => {
 
   it('fails naming the file and its first bad field, or that it is not JSON', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'definitions-'));
-    writeFileSync(path.join(dir, 'broken.json'), JSON.stringify({ appName: 'X', appVersion: 1 }));
-    writeFileSync(path.join(dir, 'garbled.json'), '{ "appName": ');
-    expect(() => loadDefinition('broken', dir)).toThrow(
-      /broken\.json: appVersion: expected a text, found number 1$/,
-    );
-    expect(() => loadDefinition('garbled', dir)).toThrow(/garbled\.json: not JSON/);
+    try {
+      writeFileSync(path.join(dir, 'broken.json'), JSON.stringify({ appName: 'X', appVersion: 1 }));
+      writeFileSync(path.join(dir, 'garbled.json'), '{ "appName": ');
+      expect(() => loadDefinition('broken', dir)).toThrow(
+        /broken\.json: appVersion: expected a text, found number 1$/,
+      );
+      expect(() => loadDefinition('garbled', dir)).toThrow(/garbled\.json: not JSON/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
