@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { appDefinition } from './scripts/appDefinition.ts';
+import { compileHints } from './scripts/compileHints.ts';
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
 import { devStatsStandIn } from './scripts/devStatsStandIn.ts';
 import { firebaseConfigured } from './scripts/firebaseFiles.ts';
@@ -18,6 +19,7 @@ export default defineConfig(({ mode }) => {
       firstFramePrerender([definition]),
       contentSecurityPolicyMeta(),
       devStatsStandIn(),
+      compileHints(['bootstrap']),
     ],
     base: './',
     define: { __FIREBASE_CONFIGURED__: JSON.stringify(firebaseConfigured()) },

@@ -2,8 +2,10 @@
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { SourceMapConsumer } from 'source-map-js';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ALL_FUNCTIONS_CALLED_ON_LOAD } from './compileHints.ts';
 
 // Texts and names that only the development device panel holds.
 const PANEL_MARKERS = [
@@ -19,7 +21,7 @@ const PANEL_MARKERS = [
 async function bundleTexts(dir: string): Promise<Map<string, string>> {
   const texts = new Map<string, string>();
   for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
-    if (entry.isFile() && /\.(js|css|html)$/.test(entry.name)) {
+    if (entry.isFile() && /\.(js|css|html|map)$/.test(entry.name)) {
       const path = join(entry.parentPath, entry.name);
       texts.set(path, await readFile(path, 'utf8'));
     }
@@ -36,7 +38,7 @@ describe('the production bundle', () => {
     await build({
       mode: 'production',
       logLevel: 'silent',
-      build: { outDir, emptyOutDir: true, sourcemap: false },
+      build: { outDir, emptyOutDir: true, sourcemap: true },
     });
     texts = await bundleTexts(outDir);
   }, 120_000);
@@ -46,9 +48,29 @@ describe('the production bundle', () => {
   it('holds nothing of the device panel', () => {
     // The search itself works: the app's own texts are found.
     expect([...texts.values()].some((text) => text.includes('LARKSPIRE GALLERIES'))).toBe(true);
-    const found = [...texts].flatMap(([path, text]) =>
+    // Source maps hold the sources whole, the development branch of the entry included.
+    const shipped = [...texts].filter(([path]) => !path.endsWith('.map'));
+    const found = shipped.flatMap(([path, text]) =>
       PANEL_MARKERS.filter((marker) => text.includes(marker)).map((marker) => `${marker} in ${path}`),
     );
     expect(found).toEqual([]);
+  });
+
+  it('marks the start-up chunk alone for eager compiling, with its source map still in step', async () => {
+    const index = [...texts].find(([path]) => path.endsWith('index.html'))?.[1] ?? '';
+    const start = /<link rel="modulepreload" href="assets\/([^"]+\.js)"/.exec(index)?.[1];
+    const marked = [...texts]
+      .filter(([path, text]) => path.endsWith('.js') && text.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD))
+      .map(([path]) => path.split('/').pop());
+    expect(marked).toEqual([start]);
+
+    const [path, code] = [...texts].find(([p]) => p.endsWith(`/${start}`))!;
+    const map = new SourceMapConsumer(JSON.parse(texts.get(`${path}.map`)!));
+    const before = code.slice(0, code.indexOf('First frame not taken over')).split('\n');
+    const original = map.originalPositionFor({ line: before.length, column: before.at(-1)!.length });
+    expect(original.source).toMatch(/src\/app\/startApp\.tsx$/);
+    const source = await readFile('src/app/startApp.tsx', 'utf8');
+    const line = source.split('\n').findIndex((text) => text.includes('First frame not taken over')) + 1;
+    expect(original.line).toBe(line);
   });
 });
