@@ -52,14 +52,15 @@ function build() {
 }
 
 async function serve() {
-  for (let port = Number(process.env.BENCH_PORT ?? 4400); port <= 4410; port += 1) {
+  const first = Number(process.env.BENCH_PORT ?? 4400);
+  for (let port = first; port <= first + 10; port += 1) {
     try {
       return await startServer({ dist, referenceDir: `${root}bench/reference`, port });
     } catch (error) {
       if (error.code !== 'EADDRINUSE') throw error;
     }
   }
-  throw new Error('no free port in 4400–4410');
+  throw new Error(`no free port in ${first}–${first + 10}`);
 }
 
 const gitCommit = () => {
