@@ -19,7 +19,7 @@ export default defineConfig(({ mode }) => {
       firstFramePrerender([definition]),
       contentSecurityPolicyMeta(),
       devStatsStandIn(),
-      compileHints(['bootstrap']),
+      compileHints(['bootstrap', 'PictureViewer']),
     ],
     base: './',
     define: { __FIREBASE_CONFIGURED__: JSON.stringify(firebaseConfigured()) },

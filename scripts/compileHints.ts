@@ -6,10 +6,10 @@ import type { Plugin } from 'vite';
 export const ALL_FUNCTIONS_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad';
 
 /**
- * Marks the named chunks, whose code runs in full right after it loads (the start-up chunk, whose
- * functions draw and take over the first frame), so that V8 compiles them eagerly. The mark goes on a
- * line of its own at the very top, after every other step has written the chunk; its source map gains an
- * empty first line to match.
+ * Marks the named chunks, whose code runs soon after it loads (the start-up chunk, which takes the first
+ * frame over; the viewer's, warmed in idle time and run by the tap on a picture), so that V8 compiles
+ * them eagerly. The mark goes on a line of its own at the very top, after every other step has written
+ * the chunk; its source map gains an empty first line to match.
  */
 export function compileHints(chunkNames: readonly string[]): Plugin {
   const names = new Set(chunkNames);
