@@ -49,7 +49,12 @@ export const BusyDialog = memo(function BusyDialog({
 
 /** The dialog element and the control that `sharePicture` drives. */
 export function useBusyDialog(): { element: React.ReactNode; control: BusyDialogControl } {
-  const [state, setState] = useState<{ open: boolean; message: string }>({ open: false, message: '' });
+  // Drawn from its first showing on: a closed dialog still costs its styles in the page's first frame.
+  const [state, setState] = useState<{ open: boolean; message: string; drawn: boolean }>({
+    open: false,
+    message: '',
+    drawn: false,
+  });
   const waiting = useRef<{ shown: Array<() => void>; hidden: Array<() => void> }>({ shown: [], hidden: [] });
   const openRef = useRef(false);
   const settle = useCallback((which: 'shown' | 'hidden') => {
@@ -69,7 +74,7 @@ export function useBusyDialog(): { element: React.ReactNode; control: BusyDialog
           }
           openRef.current = true;
           waiting.current.shown.push(resolve);
-          setState({ open: true, message });
+          setState({ open: true, message, drawn: true });
         }),
       hide: () =>
         new Promise<void>((resolve) => {
@@ -87,7 +92,7 @@ export function useBusyDialog(): { element: React.ReactNode; control: BusyDialog
 
   const onShown = useCallback(() => settle('shown'), [settle]);
   const onHidden = useCallback(() => settle('hidden'), [settle]);
-  const element = (
+  const element = state.drawn && (
     <BusyDialog open={state.open} message={state.message} onShown={onShown} onHidden={onHidden} />
   );
   return { element, control };

@@ -18,6 +18,7 @@ import { GALLERY_TEXTS, GalleryCubit, type GalleryState } from './galleryCubit';
 import type { PictureSource } from './pictureSource';
 
 vi.mock('./PictureViewer', () => ({
+  warmUpViewer: () => {},
   default: ({ index, pictures }: { index: number; pictures: readonly Picture[] }) => (
     <p>{`viewer on ${pictures[index].title}`}</p>
   ),

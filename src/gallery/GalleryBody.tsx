@@ -1,7 +1,8 @@
 import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import { AppConfigContext } from '../content/AppConfigContext';
 import type { PhotoGalleryActivity, Picture } from '../content/activity';
 import { ErrorView } from '../content/ErrorView';
 import { useNavigationService } from '../content/NavigationServiceContext';
@@ -64,10 +65,20 @@ export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
     }
   });
 
+  // The viewer is drawn with the app theme (absent where the body is drawn outside an application).
+  const appTheme = useContext(AppConfigContext)?.theme;
   useEffect(
     // Once the grid is up: fetching it (and its styles) while the grid is drawn would hold it back.
-    () => whenIdle(() => void loadPictureViewer().catch(() => {}), { timeoutMs: 1000, fallbackMs: 300 }),
-    [],
+    () =>
+      whenIdle(
+        () =>
+          void loadPictureViewer().then(
+            ({ warmUpViewer }) => appTheme && warmUpViewer(appTheme),
+            () => {},
+          ),
+        { timeoutMs: 1000, fallbackMs: 300 },
+      ),
+    [appTheme],
   );
 
   const known = isKnown(state);

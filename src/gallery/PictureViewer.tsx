@@ -4,6 +4,8 @@ import { BannerSlot } from '../ads/BannerSlot';
 import { useAppConfig } from '../content/AppConfigContext';
 import type { PhotoGalleryActivity, Picture } from '../content/activity';
 import { MuiScope } from '../content/MuiScope';
+import { muiTheme } from '../content/muiTheme';
+import type { AppTheme } from '../content/theme';
 import { themeVariables } from '../content/themeVariables';
 import { useNavigator } from '../ui/navigator/NavigatorContext';
 import { usePlatform } from '../ui/PlatformContext';
@@ -14,6 +16,7 @@ import { CropScreen } from './CropScreen';
 import { createWorkerCropper } from './crop/cropClient';
 import { CropController } from './cropController';
 import { CropCubit, type TemporaryFile } from './cropCubit';
+import { flightEnded } from './hero';
 import { readPictureBytes } from './pictureSource';
 import { sharePicture } from './sharePicture';
 import { TileSpinner } from './TileSpinner';
@@ -30,6 +33,14 @@ export interface PictureViewerProps {
   pictures: readonly Picture[];
   index: number;
   activity: PhotoGalleryActivity;
+}
+
+/**
+ * Work the viewer's first frame would otherwise do, done ahead while the grid is idle: the MUI theme
+ * the viewer is drawn with.
+ */
+export function warmUpViewer(theme: AppTheme): void {
+  muiTheme(theme);
 }
 
 /** One gallery's pictures full screen, with zoom, share, and crop and set as wallpaper. */
@@ -85,7 +96,18 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
     setNotice({ id: noticeId.current, message, tone });
   }, []);
 
-  useEffect(() => whenIdle(() => setDialogDrawn(true), { timeoutMs: 1000, fallbackMs: 300 }), []);
+  // After the flight and the pager's set-up: drawing the dialog is a long task of its own.
+  useEffect(() => {
+    let cancel = () => {};
+    let mounted = true;
+    void flightEnded().then(() => {
+      if (mounted) cancel = whenIdle(() => setDialogDrawn(true), { timeoutMs: 1000, fallbackMs: 300 });
+    });
+    return () => {
+      mounted = false;
+      cancel();
+    };
+  }, []);
 
   useHolderReaction(cropCubit, (state) => {
     // A transition: the dialog renders in slices instead of one long task after the crop.

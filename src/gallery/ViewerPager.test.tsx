@@ -58,18 +58,13 @@ describe('ViewerPager', () => {
       ),
     );
     const { container } = views[0];
-    // The shown page is moved into view, with the landing picture and its neighbours only.
-    expect(container.querySelector<HTMLElement>('.swiper-wrapper')?.style.transform).toBe(
-      'translate3d(-330%, 0px, 0px)',
-    );
+    // The shown page stands alone, in view, with the landing picture only: its neighbours' pictures
+    // come with the pager.
+    expect(container.querySelectorAll('.swiper-slide')).toHaveLength(1);
     expect(container.querySelector('.swiper-slide-active img')?.getAttribute('data-hero')).toBe(
       'picture-hero-3',
     );
-    expect([...container.querySelectorAll('img')].map((img) => img.alt)).toEqual([
-      'Picture 3',
-      'Picture 4',
-      'Picture 5',
-    ]);
+    expect([...container.querySelectorAll('img')].map((img) => img.alt)).toEqual(['Picture 4']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(container.querySelector('.swiper-initialized')).toBeNull();
 
@@ -77,5 +72,10 @@ describe('ViewerPager', () => {
     await act(() => flightEnded());
     await waitFor(() => expect(container.querySelector('.swiper-initialized')).not.toBeNull());
     expect(container.querySelectorAll('.swiper-slide')).toHaveLength(5);
+    expect([...container.querySelectorAll('img')].map((img) => img.alt)).toEqual([
+      'Picture 3',
+      'Picture 4',
+      'Picture 5',
+    ]);
   });
 });

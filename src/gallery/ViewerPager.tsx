@@ -107,11 +107,31 @@ export const ViewerPager = memo(function ViewerPager({
     onZoomState(state);
   };
 
+  /**
+   * Learns how the loaded picture of page `i` fits its page, for the zoom limit and the zoom steps. The
+   * page's size is read in a task of its own after the next frame, when the layout is the one on screen:
+   * read in the load event, it would force the layout of a page still being drawn.
+   */
+  const measureFit = (i: number, image: HTMLImageElement) => {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const page = image.closest('.swiper-slide') as HTMLElement | null;
+        if (!page || !image.isConnected || image.naturalWidth === 0) return;
+        const loaded = pictureFit(
+          { width: page.clientWidth, height: page.clientHeight },
+          { width: image.naturalWidth, height: image.naturalHeight },
+        );
+        fits.current.set(i, loaded);
+        image.parentElement?.setAttribute('data-swiper-zoom', String(loaded.covering * 2));
+      }, 0),
+    );
+  };
+
   /** One page's content: its zoomable picture, drawn only on the shown page and its neighbours. */
-  const pageContent = (i: number) => {
+  const pageContent = (i: number, withNeighbours = true) => {
     const picture = pictures[i];
     const fit = fits.current.get(i);
-    const near = Math.abs(i - currentIndex) <= 1;
+    const near = withNeighbours ? Math.abs(i - currentIndex) <= 1 : i === currentIndex;
     // The zoom limit of each page: twice the scale at which its picture covers the page.
     return (
       <div className="swiper-zoom-container" data-swiper-zoom={fit ? fit.covering * 2 : undefined}>
@@ -123,17 +143,7 @@ export const ViewerPager = memo(function ViewerPager({
             draggable={false}
             style={i === currentIndex ? { viewTransitionName: heroName(i) } : undefined}
             data-hero={i === currentIndex ? heroName(i) : undefined}
-            onLoad={(event) => {
-              const image = event.currentTarget;
-              const page = image.closest('.swiper-slide') as HTMLElement | null;
-              if (!page) return;
-              const loaded = pictureFit(
-                { width: page.clientWidth, height: page.clientHeight },
-                { width: image.naturalWidth, height: image.naturalHeight },
-              );
-              fits.current.set(i, loaded);
-              image.parentElement?.setAttribute('data-swiper-zoom', String(loaded.covering * 2));
-            }}
+            onLoad={(event) => measureFit(i, event.currentTarget)}
           />
         )}
       </div>
@@ -141,22 +151,15 @@ export const ViewerPager = memo(function ViewerPager({
   };
 
   if (!built) {
-    // The pages where the pager will put them: as wide as the screen, a tenth of it apart, moved so
-    // that the shown one is in view (the same boxes, so the same pixels, as once the pager is built).
-    const moved = { transform: `translate3d(${-initialIndex * (100 + GAP_PERCENT)}%, 0px, 0px)` };
+    // The shown page alone, where the pager will put it: as wide as the screen, in view (the same box,
+    // so the same pixels, as once the pager is built; its neighbours would be out of view). Its
+    // neighbours' pictures come with the pager, so that they do not compete with the shown one.
     return (
       <div className="swiper" style={style}>
-        <div className="swiper-wrapper" style={moved}>
-          {pictures.map((picture, i) => (
-            <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: pictures may repeat, and pages never move.
-              key={`${i}:${picture.image}`}
-              className={i === initialIndex ? 'swiper-slide swiper-slide-active' : 'swiper-slide'}
-              style={STILL_PAGE}
-            >
-              {pageContent(i)}
-            </div>
-          ))}
+        <div className="swiper-wrapper">
+          <div className="swiper-slide swiper-slide-active" style={STILL_PAGE}>
+            {pageContent(initialIndex, false)}
+          </div>
         </div>
       </div>
     );
