@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { Glyph } from '../ui/Glyph';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
-import { useNavigator, usePage } from '../ui/navigator/NavigatorContext';
+import { useNavigator, usePageEntry } from '../ui/navigator/NavigatorContext';
 import { usePlatform } from '../ui/PlatformContext';
 import type { Activity } from './activity';
 import { ABOUT_ROUTE } from './activity';
@@ -60,10 +60,10 @@ export function TopBar({ activity, background, onOpenDrawer, position = 'static'
   const search = usePageSearchParts();
   const platform = usePlatform();
   const navigator = useNavigator();
-  const page = usePage();
+  const entry = usePageEntry();
   const actions = useTopBarActions(activity);
   const { shown, overflow } = splitActions(actions);
-  const canPop = page ? navigator.pages[0]?.key !== page.entry.key : navigator.pages.length > 1;
+  const canPop = entry ? navigator.pages[0]?.key !== entry.key : navigator.pages.length > 1;
   const leadingAllowed = activity.leadingButton !== 'none';
 
   let leading = null;

@@ -1,7 +1,7 @@
 import Alert from '@mui/material/Alert';
 import AlertTitle from '@mui/material/AlertTitle';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { AppConfigContext } from '../content/AppConfigContext';
 import type { PhotoGalleryActivity, Picture } from '../content/activity';
 import { ErrorView } from '../content/ErrorView';
@@ -86,6 +86,20 @@ export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
     if (!known) debugPrint('Error, unknown GalleryCubit state.');
   }, [known]);
 
+  // The grid's handlers stay the same across the holder's states, so that a state that leaves the
+  // pictures as they are (the first load delivering the shipped ones) does not draw the grid again.
+  const latest = useRef({ state, openViewer: (_index: number, _image: HTMLImageElement | null) => {} });
+  const onTap = useCallback(
+    (index: number, image: HTMLImageElement | null) => latest.current.openViewer(index, image),
+    [],
+  );
+  const onPress = useCallback((index: number) => {
+    const { state } = latest.current;
+    if ('pictures' in state) warmViewerPicture(state.pictures[index]);
+    void loadPictureViewer().catch(() => {});
+  }, []);
+  const onRefresh = useCallback(() => cubit.refresh(), [cubit]);
+
   const openViewer = async (index: number, image: HTMLImageElement | null) => {
     if (opening.current || !('pictures' in state)) return;
     const pictures = state.pictures;
@@ -115,6 +129,7 @@ export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
       opening.current = false;
     }
   };
+  latest.current = { state, openViewer: (index, image) => void openViewer(index, image) };
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>
@@ -123,12 +138,9 @@ export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
           <GalleryGrid
             pictures={pictures}
             columns={activity.columns}
-            onRefresh={() => cubit.refresh()}
-            onTap={(index, image) => void openViewer(index, image)}
-            onPress={(index) => {
-              warmViewerPicture(pictures[index]);
-              void loadPictureViewer().catch(() => {});
-            }}
+            onRefresh={onRefresh}
+            onTap={onTap}
+            onPress={onPress}
             scroll={scroll}
             scrollerRef={scroller}
           />

@@ -1,4 +1,4 @@
-import { type Ref, useLayoutEffect, useRef } from 'react';
+import { memo, type Ref, useLayoutEffect, useRef } from 'react';
 import type { Picture } from '../content/activity';
 import { GalleryTile } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
@@ -17,8 +17,11 @@ export interface GalleryGridProps {
   scrollerRef?: Ref<HTMLDivElement | null>;
 }
 
-/** All the gallery's pictures in square cells, in list order, under pull-to-refresh. */
-export function GalleryGrid({
+/**
+ * All the gallery's pictures in square cells, in list order, under pull-to-refresh. Drawn again only
+ * when its pictures or handlers change.
+ */
+export const GalleryGrid = memo(function GalleryGrid({
   pictures,
   columns,
   onRefresh,
@@ -70,4 +73,4 @@ export function GalleryGrid({
       </ul>
     </PullToRefresh>
   );
-}
+});

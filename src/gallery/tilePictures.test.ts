@@ -30,10 +30,12 @@ describe('warmGalleryPictures', () => {
   });
 
   it('tells a warmed picture that has arrived from one still on its way, broken or never warmed', () => {
-    const pictures = ['arrived', 'broken', 'pending'].map((name) => ({
+    // "landed" arrives after it was warmed, before the warmed element has been told.
+    const pictures = ['arrived', 'broken', 'pending', 'landed'].map((name) => ({
       ...gallery.pictures.pictures[0],
       image: `downloaded_assets/ready/${name}.jpg`,
     }));
+    const inCache = new Set(['arrived', 'broken']);
     vi.stubGlobal(
       'Image',
       class {
@@ -41,13 +43,15 @@ describe('warmGalleryPictures', () => {
         complete = false;
         naturalWidth = 0;
         set src(url: string) {
-          this.complete = !url.includes('pending');
-          this.naturalWidth = url.includes('arrived') ? 540 : 0;
+          const name = url.replace(/^.*\/|\..*$/g, '');
+          this.complete = inCache.has(name);
+          this.naturalWidth = this.complete && name !== 'broken' ? 540 : 0;
         }
       },
     );
     warmGalleryPictures({ ...gallery, pictures: { pictures } });
-    expect(pictures.map((p) => tilePictureReady(p.image))).toEqual([true, false, false]);
+    inCache.add('landed');
+    expect(pictures.map((p) => tilePictureReady(p.image))).toEqual([true, false, false, true]);
     expect(tilePictureReady('downloaded_assets/never/warmed.jpg')).toBe(false);
   });
 });

@@ -34,6 +34,13 @@ export function warmGalleryPictures(activity: PhotoGalleryActivity): void {
 
 /** Whether a warmed tile picture has arrived and can be shown at once. */
 export function tilePictureReady(image: string): boolean {
-  const warmed = held.get(tilePictureUrl(image));
-  return !!warmed && warmed.complete && warmed.naturalWidth > 0;
+  const url = tilePictureUrl(image);
+  const warmed = held.get(url);
+  if (!warmed) return false;
+  if (warmed.complete && warmed.naturalWidth > 0) return true;
+  // The bytes may be in before the warmed element has heard of it (its load event is a task of its
+  // own): a new element for the same address sees them at once, as the tile's own will.
+  const probe = new Image();
+  probe.src = url;
+  return probe.complete && probe.naturalWidth > 0;
 }

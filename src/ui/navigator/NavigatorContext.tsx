@@ -18,9 +18,19 @@ export interface PageInfo {
 
 export const PageContext = createContext<PageInfo | null>(null);
 
+// The parts of the page context that change less often than the whole, for components that need only
+// them: a push or pop then re-renders none of those in the pages it covers or uncovers.
+export const PageEntryContext = createContext<PageEntry | null>(null);
+export const PageShownContext = createContext<boolean | null>(null);
+
 /** The page this component is drawn in, and whether it is the one shown. */
 export function usePage(): PageInfo | null {
   return useContext(PageContext);
+}
+
+/** The page this component is drawn in; unlike `usePage`, not re-rendered when it is covered or uncovered. */
+export function usePageEntry(): PageEntry | null {
+  return useContext(PageEntryContext);
 }
 
 /**
@@ -29,14 +39,17 @@ export function usePage(): PageInfo | null {
  */
 export function useBackInterceptor(active: boolean, handler: () => boolean): void {
   const navigator = useContext(NavigatorContext);
-  const page = usePage();
+  const entry = usePageEntry();
   const latest = useRef(handler);
   latest.current = handler;
-  const onTop = page?.isTop ?? true;
   useEffect(() => {
-    if (!navigator || !active || !onTop) return;
-    return navigator.addBackInterceptor(() => latest.current());
-  }, [navigator, active, onTop]);
+    if (!navigator || !active) return;
+    // Asked only while its page is the top one: whether it is, is read as the back action comes, so the
+    // component is not drawn again each time its page is covered or uncovered.
+    return navigator.addBackInterceptor(
+      () => (!entry || navigator.top?.key === entry.key) && latest.current(),
+    );
+  }, [navigator, active, entry]);
 }
 
 /**
@@ -44,6 +57,5 @@ export function useBackInterceptor(active: boolean, handler: () => boolean): voi
  * pictures, so a stack of pages never holds more decoded pictures than the screen shows.
  */
 export function useIsShownPage(): boolean {
-  const page = usePage();
-  return page ? (page.isShown ?? page.isTop) : true;
+  return useContext(PageShownContext) ?? true;
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { usePage } from './NavigatorContext';
+import { NavigatorContext, useBackInterceptor, usePage, usePageEntry } from './NavigatorContext';
 import { PageStack } from './PageStack';
 import { PageStackView } from './PageStackView';
 
@@ -15,6 +15,19 @@ function CountedPage({ name, renders }: { name: string; renders: string[] }) {
   const page = usePage();
   renders.push(`${name}${page?.isTop ? ' on top' : ''}`);
   return <p>{name}</p>;
+}
+
+function EntryPage({ renders }: { renders: string[] }) {
+  renders.push(usePageEntry()?.name ?? 'no page');
+  return null;
+}
+
+function InterceptingPage({ asked }: { asked: string[] }) {
+  useBackInterceptor(true, () => {
+    asked.push('asked');
+    return true;
+  });
+  return null;
 }
 
 describe('PageStackView', () => {
@@ -47,5 +60,33 @@ describe('PageStackView', () => {
     renders.length = 0;
     act(() => stack.pop());
     expect(renders).toEqual(['gallery on top']);
+  });
+
+  it('leaves what needs only the page entry alone when its page is covered and uncovered', () => {
+    const renders: string[] = [];
+    const stack = new PageStack(new Map(), () => null, undefined);
+    stack.pushPage('dashboard', <EntryPage renders={renders} />);
+    render(<PageStackView stack={stack} onPageError={() => {}} />);
+    act(() => stack.pushPage('gallery', <p>gallery</p>));
+    act(() => stack.pop());
+    expect(renders).toEqual(['dashboard']);
+  });
+
+  it("asks a page's back interceptor only while the page is on top", () => {
+    const asked: string[] = [];
+    const back = { onBack: () => () => {}, setDepth: () => {}, exitApp: () => void asked.push('exit') };
+    const stack = new PageStack(new Map(), () => null, back);
+    stack.pushPage('dashboard', <InterceptingPage asked={asked} />);
+    render(
+      <NavigatorContext.Provider value={stack}>
+        <PageStackView stack={stack} onPageError={() => {}} />
+      </NavigatorContext.Provider>,
+    );
+    act(() => stack.pushPage('gallery', <p>gallery</p>));
+    act(() => stack.handleBack());
+    expect(stack.pages.map((page) => page.name)).toEqual(['dashboard']);
+    expect(asked).toEqual([]);
+    act(() => stack.handleBack());
+    expect(asked).toEqual(['asked']);
   });
 });

@@ -1,6 +1,6 @@
 import { type ErrorInfo, memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ErrorBoundary } from '../ErrorBoundary';
-import { PageContext } from './NavigatorContext';
+import { PageContext, PageEntryContext, PageShownContext } from './NavigatorContext';
 import type { PageEntry, PageStack } from './PageStack';
 import './pageStack.css';
 
@@ -89,9 +89,13 @@ const PageLayer = memo(function PageLayer({
       style={{ visibility: isTop ? 'visible' : 'hidden', zIndex: index }}
     >
       <PageContext.Provider value={page}>
-        <ErrorBoundary onError={onPageError} fallback={<div className="page-failed" />}>
-          {entry.element}
-        </ErrorBoundary>
+        <PageEntryContext.Provider value={entry}>
+          <PageShownContext.Provider value={isShown}>
+            <ErrorBoundary onError={onPageError} fallback={<div className="page-failed" />}>
+              {entry.element}
+            </ErrorBoundary>
+          </PageShownContext.Provider>
+        </PageEntryContext.Provider>
       </PageContext.Provider>
     </div>
   );
