@@ -141,40 +141,36 @@ test('the fifth picture opens the viewer on "Larkspire (8)"; back returns to the
     return el.scrollTop;
   });
   expect(scrolled).toBe(260);
-  // Watch the hero flight: which name the old page carried, and whether the browser ran it.
+  // Watch the hero flight: the animations started on the viewer's landing picture, and where the tile is.
+  const tileBox = await tiles(page).nth(4).locator('img').boundingBox();
   await page.evaluate(() => {
-    const flights: string[] = [];
-    (window as unknown as { __flights: string[] }).__flights = flights;
-    const start = document.startViewTransition.bind(document);
-    document.startViewTransition = ((update: () => Promise<void>) => {
-      const named = [...document.querySelectorAll<HTMLElement>('img')]
-        .map((img) => img.style.viewTransitionName)
-        .find(Boolean);
-      const transition = start(update);
-      transition.ready.then(
-        () => flights.push(`${named} flew`),
-        (error: Error) => flights.push(`${named} skipped: ${error.message}`),
-      );
-      return transition;
-    }) as typeof document.startViewTransition;
+    const flights: Array<{ hero: string | undefined; from: string }> = [];
+    (window as unknown as { __flights: typeof flights }).__flights = flights;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function watched(this: Element, keyframes, options) {
+      const first = Array.isArray(keyframes) ? keyframes[0] : undefined;
+      flights.push({ hero: (this as HTMLElement).dataset.hero, from: String(first?.transform) });
+      return animate.call(this, keyframes, options);
+    };
   });
   await tiles(page).nth(4).click();
   await expect.poll(() => topRoute(page)).toBe('PictureViewer');
   await expect(shown(page).getByRole('heading', { name: 'Larkspire (8)' })).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __flights: string[] }).__flights))
-    .toEqual(['picture-hero-4 flew']);
-  // Once landed, no tile keeps the name (the viewer's picture alone carries it).
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          [...document.querySelectorAll<HTMLElement>('.gallery-tile img')].filter(
-            (i) => i.style.viewTransitionName,
-          ).length,
-      ),
-    )
-    .toBe(0);
+  await expect(shown(page).locator('.swiper-initialized')).toHaveCount(1);
+  const flights = await page.evaluate(
+    () => (window as unknown as { __flights: Array<{ hero: string; from: string }> }).__flights,
+  );
+  expect(flights.map((f) => f.hero)).toEqual(['picture-hero-4']);
+  // The flight starts with the picture on the tile: as wide as the tile, at its top-left corner.
+  const landed = await shown(page).locator('.swiper-slide-active img').boundingBox();
+  const [dx, dy, scale] = (
+    /translate\(([-\d.]+)px, ([-\d.]+)px\) scale\(([\d.]+)\)/.exec(flights[0].from) ?? []
+  )
+    .slice(1)
+    .map(Number);
+  expect(landed!.x + dx).toBeCloseTo(tileBox!.x, 0);
+  expect(landed!.y + dy).toBeCloseTo(tileBox!.y, 0);
+  expect(landed!.width * scale).toBeCloseTo(tileBox!.width, 0);
   await page.screenshot({ path: 'test-results/gallery-viewer-open.png' });
   // The gallery stays mounted below the viewer (hidden from readers while covered), without its pictures.
   const coveredGrid = page.locator(`.page-layer[data-route="${GALLERY_1}"] ul[aria-label="Pictures"]`);

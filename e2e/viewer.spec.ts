@@ -10,32 +10,8 @@ const PRIMARY = 'rgb(32, 97, 80)';
 const bottomOf = (box: { y: number; height: number }) => box.y + box.height;
 const ERROR = 'rgb(176, 0, 32)';
 
-// Counts the view transitions under way (the hero flight from the grid), so a test can wait for them.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const start = document.startViewTransition?.bind(document);
-    if (!start) return;
-    const counter = window as unknown as { __flights: number };
-    counter.__flights = 0;
-    document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
-      counter.__flights += 1;
-      const transition = start(update);
-      transition.finished.finally(() => {
-        counter.__flights -= 1;
-      });
-      return transition;
-    }) as typeof document.startViewTransition;
-  });
-});
-
-/**
- * Waits for the hero flight: while a view transition runs, taps land on its overlay, not the page.
- * The pager is built once the flight has ended.
- */
+/** Waits for the hero flight to have landed: the pager is built once it has. */
 async function flightLanded(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __flights?: number }).__flights ?? 0))
-    .toBe(0);
   await expect(shown(page).locator('.swiper-initialized')).toHaveCount(1);
 }
 

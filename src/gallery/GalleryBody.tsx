@@ -107,7 +107,8 @@ export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
     try {
       const { default: PictureViewer } = await loadPictureViewer();
       const pagesBefore = navigator.pages;
-      pushWithHero(
+      // Held until the push has run: a second tap meanwhile opens nothing more.
+      await pushWithHero(
         image,
         heroName(index),
         () =>

@@ -15,7 +15,7 @@ type LoadState = 'loading' | 'fading' | 'shown' | 'failed';
 
 export interface GalleryTileProps {
   picture: Picture;
-  /** Called with the tile's image, which carries the hero name during the flight to the viewer. */
+  /** Called with the tile's image, where the picture's flight into the viewer starts. */
   onTap: (image: HTMLImageElement | null) => void;
   /** The finger is down on the tile: the viewer's picture can start loading before the tap ends. */
   onPress?: () => void;

@@ -1,6 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { controlledFlight } from '../../test/controlledFlight';
 import { flightEnded, pushWithHero } from './hero';
 import { type PagerHandle, ViewerPager } from './ViewerPager';
 
@@ -10,20 +11,6 @@ const pictures = [1, 2, 3, 4, 5].map((n) => ({
   description: '',
   fileName: `Picture ${n}.jpg`,
 }));
-
-/** A view transition whose flight ends when the test says so. */
-function controlledFlight() {
-  let land = () => {};
-  const finished = new Promise<void>((resolve) => {
-    land = resolve;
-  });
-  const start = vi.fn((update: () => Promise<void> | void) => {
-    void update();
-    return { ready: Promise.resolve(), finished };
-  });
-  Object.assign(document, { startViewTransition: start });
-  return { land };
-}
 
 function renderPager() {
   return render(
@@ -41,23 +28,28 @@ function renderPager() {
 }
 
 describe('ViewerPager', () => {
-  afterEach(() => {
-    delete (document as { startViewTransition?: unknown }).startViewTransition;
-  });
-
   it('shows the pages where the pager will, and builds the pager once the hero flight has ended', async () => {
-    const flight = controlledFlight();
-    const source = document.createElement('img');
+    const flight = controlledFlight({
+      tile: { left: 0, top: 100, width: 100, height: 100 },
+      picture: { left: 0, top: 50, width: 400, height: 700 },
+    });
     const views: Array<ReturnType<typeof renderPager>> = [];
-    act(() =>
+    await act(() =>
       pushWithHero(
-        source,
+        flight.source,
         'picture-hero-3',
-        () => views.push(renderPager()),
+        () => {
+          const view = renderPager();
+          // The page stack's layer, which the flight looks its picture up in.
+          view.container.classList.add('page-layer');
+          views.push(view);
+        },
         () => true,
       ),
     );
     const { container } = views[0];
+    flight.laidOut();
+    expect(flight.animate).toHaveBeenCalledTimes(1);
     // The shown page stands alone, in view, with the landing picture only: its neighbours' pictures
     // come with the pager.
     expect(container.querySelectorAll('.swiper-slide')).toHaveLength(1);

@@ -141,7 +141,6 @@ export const ViewerPager = memo(function ViewerPager({
             alt={picture.title}
             decoding="async"
             draggable={false}
-            style={i === currentIndex ? { viewTransitionName: heroName(i) } : undefined}
             data-hero={i === currentIndex ? heroName(i) : undefined}
             onLoad={(event) => measureFit(i, event.currentTarget)}
           />

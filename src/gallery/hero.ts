@@ -1,14 +1,17 @@
 import { flushSync } from 'react-dom';
+import './hero.css';
 
 /**
- * The shared name that lets a picture fly from its grid tile into the viewer: the tile's image and
- * the viewer's current picture carry the same `view-transition-name`.
+ * The mark of the picture a flight lands on: the viewer's current picture carries it as `data-hero`,
+ * for the tile of the same index.
  */
 export function heroName(index: number): string {
   return `picture-hero-${index}`;
 }
 
-/** How long the flight waits for the new page to show its picture before it takes off anyway. */
+/** How long the picture takes to fly from its tile to its place in the viewer. */
+export const FLIGHT_MS = 250;
+/** How long a flight waits for its picture to get a box (to load) before the page goes on without it. */
 const LANDING_WAIT_MS = 400;
 
 // The flight under way, if any: what a page that waits for its end (the viewer's pager) waits on.
@@ -24,99 +27,98 @@ export function flightEnded(): Promise<void> {
   );
 }
 
-type StartViewTransition = (update: () => Promise<void> | void) => {
-  ready: Promise<void>;
-  finished: Promise<void>;
-};
-
 /**
- * Runs `push` inside a view transition, so that `source` flies to the element of the new page that
- * carries the same hero name. `pushed` tells whether the push actually happened (a listener such as
- * an interstitial may have taken the navigation over). Without the View Transitions API, or with
- * reduced motion, the page is pushed without any animation.
+ * Runs `push` and lets the picture of `source` (a grid tile's image) fly from the tile to the element
+ * of the new page that carries `name` as `data-hero`. `pushed` tells whether the push actually
+ * happened (a listener such as an interstitial may have taken the navigation over).
+ *
+ * Nothing waits for a capture of the old page or for the picture: the new page is drawn in the task
+ * after the tap, and its picture starts the flight in the page's first frame, drawn onto the tile and
+ * gliding to its own place on the compositor. The push is left to that task so that the tap's task
+ * ends at once: the picture's file (asked for as the finger went down) arrives in a task of its own,
+ * which a long tap task would hold back. Without a tile to start from, or with reduced motion, the page
+ * is pushed at once and without a flight. Resolves once the push has run.
  */
 export function pushWithHero(
   source: HTMLElement | null,
   name: string,
   push: () => void,
   pushed: () => boolean,
-): void {
-  const start = (document as { startViewTransition?: StartViewTransition }).startViewTransition;
+): Promise<void> {
   const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-  if (!start || !source || reduced) {
+  if (!source || reduced || typeof ResizeObserver === 'undefined' || typeof source.animate !== 'function') {
     push();
-    return;
+    return Promise.resolve();
   }
-  // Only the old state names the tile: in the new one the viewer's picture carries the name, and two
-  // elements with one name would cancel the flight.
-  source.style.viewTransitionName = name;
-  // Under way before the push: the pushed page may ask for its end while the push is drawn.
+  // Read before anything is written: the grid's layout is the one on screen.
+  const from = source.getBoundingClientRect();
   let landed = () => {};
+  // Under way before the push: the pushed page asks for its end while it is drawn.
   flight = new Promise((resolve) => {
     landed = resolve;
   });
-  let transition: ReturnType<StartViewTransition>;
-  try {
-    transition = start.call(document, async () => {
-      source.style.viewTransitionName = '';
+  return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+    try {
       flushSync(push);
-      if (pushed()) await landing(name);
-    });
-  } catch (error) {
-    landed();
-    throw error;
-  }
-  // A flight the browser skips is no fault; a failed push still surfaces, through updateCallbackDone.
-  transition.ready.catch(() => {});
-  transition.finished
-    .catch(() => {})
-    .finally(() => {
-      source.style.viewTransitionName = '';
+    } catch (error) {
       landed();
-    });
-}
-
-/**
- * Resolves once the element of the top page that carries `name` is ready to land (a picture: decoded,
- * so that it is the picture that lands and not an empty box), or after a short wait. The pushed page
- * is in the document once the push has been flushed: its picture is waited for through its own
- * decoding, without looking the page up again while rendering is paused.
- */
-function landing(name: string): Promise<void> {
-  const deadline = performance.now() + LANDING_WAIT_MS;
-  const found = landingPicture(name);
-  if (found !== undefined) return pictureReady(found, deadline);
-  return new Promise((resolve) => {
-    const check = () => {
-      const picture = landingPicture(name);
-      if (picture !== undefined) void pictureReady(picture, deadline).then(resolve);
-      else if (performance.now() >= deadline) resolve();
-      // Rendering is paused during the update, so no animation frames: poll by timer.
-      else setTimeout(check, 16);
-    };
-    check();
+      throw error;
+    }
+    const picture = pushed() && from.width > 0 ? landingPicture(name) : null;
+    if (!picture) {
+      landed();
+      return;
+    }
+    // Set before the page's first frame, so that the page stack's fade never starts on it (the picture
+    // would fade with it); it stays, since taking it away would start the fade then.
+    picture.closest('.page-layer')?.setAttribute('data-hero-flight', '');
+    void fly(picture, from).then(landed);
   });
 }
 
 /**
- * The landing element's picture (null when the element holds none), or undefined while the top page
- * has no element of that name. It is marked with `data-hero` besides its `view-transition-name`:
- * looking the name up in every element's computed style would cost a style computation of the page.
+ * Animates the picture from the tile's box to its own: in its first frame it is as wide as the tile and
+ * aligned with the tile's top-left corner. The picture's box is read once the browser has laid the new
+ * page out (a resize observation comes after layout and before paint), so the flight forces no layout
+ * and still starts in the first frame. Resolves once landed, or if the picture gets no box in time.
  */
-function landingPicture(name: string): HTMLImageElement | null | undefined {
-  const layers = document.querySelectorAll('.page-layer');
-  const top = layers[layers.length - 1];
-  if (!top) return null;
-  const element = top.querySelector(`[data-hero="${CSS.escape(name)}"]`);
-  if (!element) return undefined;
-  return element instanceof HTMLImageElement ? element : element.querySelector('img');
+function fly(picture: HTMLImageElement, from: DOMRect): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new ResizeObserver(() => {
+      const to = picture.getBoundingClientRect();
+      // Not loaded yet: observed again once it has a box.
+      if (to.width === 0 || to.height === 0) return;
+      observer.disconnect();
+      clearTimeout(limit);
+      const onTile = `translate(${from.left - to.left}px, ${from.top - to.top}px) scale(${from.width / to.width})`;
+      picture
+        .animate(
+          [
+            { transform: onTile, transformOrigin: '0 0' },
+            { transform: 'none', transformOrigin: '0 0' },
+          ],
+          { duration: FLIGHT_MS, easing: 'ease' },
+        )
+        .finished.then(
+          () => resolve(),
+          () => resolve(),
+        );
+    });
+    const limit = setTimeout(() => {
+      observer.disconnect();
+      resolve();
+    }, LANDING_WAIT_MS);
+    observer.observe(picture);
+  });
 }
 
-function pictureReady(picture: HTMLImageElement | null, deadline: number): Promise<void> {
-  if (!picture || (picture.complete && picture.naturalWidth > 0)) return Promise.resolve();
-  const left = Math.max(0, deadline - performance.now());
-  return Promise.race([
-    picture.decode().catch(() => {}),
-    new Promise<void>((resolve) => setTimeout(resolve, left)),
-  ]);
+/** The picture of the top page marked with `name`, if that page has one. */
+function landingPicture(name: string): HTMLImageElement | null {
+  const layers = document.querySelectorAll('.page-layer');
+  const top = layers[layers.length - 1];
+  const element = [...(top?.querySelectorAll<HTMLElement>('[data-hero]') ?? [])].find(
+    (marked) => marked.dataset.hero === name,
+  );
+  if (!element) return null;
+  return element instanceof HTMLImageElement ? element : element.querySelector('img');
 }
