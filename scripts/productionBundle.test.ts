@@ -18,6 +18,17 @@ const PANEL_MARKERS = [
   'signature checked',
 ];
 
+// What only one side's device services hold: the browser's stand-ins draw these texts, and the shell's
+// services name these plugins (Capacitor's `registerPlugin`, and the plugin names it is called with).
+const STAND_IN_MARKERS = [
+  'Test banner',
+  'Test interstitial',
+  'Test consent form',
+  'Simulated wallpaper failure',
+];
+const NATIVE_MARKERS =
+  /registerPlugin|[`'"](AdMob|App|AppLauncher|AppTrackingTransparency|Browser|CapacitorHttp|Device|Filesystem|FirebaseAnalytics|Network|Preferences|Share|Wallpaper)[`'"]/g;
+
 async function bundleTexts(dir: string): Promise<Map<string, string>> {
   const texts = new Map<string, string>();
   for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
@@ -75,5 +86,31 @@ describe('the production bundle', () => {
     const source = await readFile('src/app/startApp.tsx', 'utf8');
     const line = source.split('\n').findIndex((text) => text.includes('First frame not taken over')) + 1;
     expect(original.line).toBe(line);
+  });
+
+  it('parses neither side’s device services before the start-up has picked one, and has a chunk for each', () => {
+    const index = [...texts].find(([path]) => path.endsWith('index.html'))?.[1] ?? '';
+    const scripts = [
+      ...index.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload" href)="([^"]+)"/g),
+    ];
+    const code = (name: string) => [...texts].find(([path]) => path.endsWith(`/${name}`))?.[1] ?? '';
+    const chunk = (prefix: string) =>
+      code(
+        [...texts.keys()]
+          .map((path) => path.split('/').pop()!)
+          .find((name) => new RegExp(`^${prefix}-[\\w-]+\\.js$`).test(name))!,
+      );
+    const marks = (text: string) => [
+      ...STAND_IN_MARKERS.filter((marker) => text.includes(marker)),
+      ...[...text.matchAll(NATIVE_MARKERS)].map((match) => match[0]),
+    ];
+
+    expect(scripts.map(([, href]) => href)).toContainEqual(expect.stringMatching(/bootstrap-/));
+    expect(
+      scripts.flatMap(([, href]) => marks(code(href.split('/').pop()!)).map((m) => `${m} in ${href}`)),
+    ).toEqual([]);
+    // The search itself works: each side's chunk holds its own marks.
+    expect(marks(chunk('simulatedPlatform'))).toEqual(expect.arrayContaining(STAND_IN_MARKERS));
+    expect(marks(chunk('nativePlatform'))).toEqual(expect.arrayContaining(['`Filesystem`', '`Wallpaper`']));
   });
 });

@@ -2,13 +2,13 @@ import { buildAppConfig } from '../src/app/buildAppConfig';
 import { NavigationService } from '../src/content/navigationService';
 import { PushSetup } from '../src/engagement/pushSetup';
 import type { PlatformName } from '../src/platform/platformName';
-import {
-  createSimulatedPush,
-  type NotificationOpenedHandler,
-  type OpenedNotification,
-  type PushPermission,
-  type PushService,
+import type {
+  NotificationOpenedHandler,
+  OpenedNotification,
+  PushPermission,
+  PushService,
 } from '../src/platform/push';
+import { createSimulatedPush } from '../src/platform/pushSimulated';
 import type { UrlOpener } from '../src/platform/urlOpener';
 import { PageStack, type RouteBuilder } from '../src/ui/navigator/PageStack';
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createSimulatedPlatform } from '../platform/createPlatform';
+import { createSimulatedPlatform } from '../platform/simulatedPlatform';
 import { ApplicationRoot } from './ApplicationRoot';
 import { createAppServices } from './appServices';
 import { buildAppConfig } from './buildAppConfig';

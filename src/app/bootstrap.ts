@@ -1,5 +1,5 @@
 import { crashReportRelease } from '../content/appConfig';
-import { createPlatform } from '../platform/createPlatform';
+import type { Platform } from '../platform/platform';
 import { takeStartupFailure } from '../platform/startupFailureMemo';
 import { setDebugPrinter } from '../ui/log';
 import { createAppServices } from './appServices';
@@ -14,12 +14,17 @@ import { startApp } from './startApp';
 // so the test sees exactly the one event it provokes. Shipped builds never set it.
 const CRASH_TEST = import.meta.env.VITE_CRASH_TEST_TRIGGER === '1';
 
-/** The start-up order: configuration, debug printer, platform, guarded zone, crash reporting, then the
+/** The start-up order: configuration, debug printer, platform (`createPlatform`, from the chunk the entry
+ * loaded alongside this one: the shell's services or the browser's stand-ins), guarded zone, crash reporting, then the
  * initialization sequence and the app from its app-runner callback, which takes over the first frame
  * and the taps made on it (`taps`). `onFailedStart` runs when the app cannot come up (its root failed,
  * or crash reporting never ran the app); the failure also goes to crash reporting. A throw before the
  * guarded zone exists goes to the caller. */
-export function main(taps?: FirstFrameTaps, onFailedStart: () => void = () => {}): void {
+export function main(
+  createPlatform: () => Platform,
+  taps?: FirstFrameTaps,
+  onFailedStart: () => void = () => {},
+): void {
   const config = buildAppConfig();
   setDebugPrinter(() => {});
   const platform = createPlatform();

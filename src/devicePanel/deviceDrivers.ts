@@ -2,7 +2,7 @@ import type { ConnectionKind } from '../platform/connectivity';
 import type { JournalRecord } from '../platform/journal';
 import type { LifecycleState } from '../platform/lifecycle';
 import type { OpenedNotification } from '../platform/push';
-import type { SimulatedRatePromptSettings } from '../platform/ratePrompt';
+import type { SimulatedRatePromptSettings } from '../platform/ratePromptSimulated';
 import type { TestAdsBehaviour } from '../platform/testAdNetwork';
 import type { TestConsentChanges } from '../platform/testConsent';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createSimulatedTracking } from '../platform/tracking';
+import { createSimulatedTracking } from '../platform/trackingSimulated';
 import type { DeviceDrivers } from './deviceDrivers';
 import { LiveDeviceSettings, queryOf, startSettingsOf } from './deviceSettings';
 

@@ -4,8 +4,8 @@ import { FakeConnectivity } from '../../test/fakeConnectivity';
 import { renderWithApp } from '../../test/renderWithApp';
 import { buildAppConfig } from '../app/buildAppConfig';
 import type { PhotoGalleryActivity, Picture } from '../content/activity';
-import { createSimulatedPlatform } from '../platform/createPlatform';
 import { NetworkSocketError } from '../platform/errors';
+import { createSimulatedPlatform } from '../platform/simulatedPlatform';
 import GalleryScreen from './GalleryScreen';
 import type { PictureSource } from './pictureSource';
 

@@ -5,8 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../test/renderWithApp';
 import { buildAppConfig } from '../app/buildAppConfig';
 import type { PhotoGalleryActivity } from '../content/activity';
-import { createSimulatedPlatform } from '../platform/createPlatform';
 import { journal } from '../platform/journal';
+import { createSimulatedPlatform } from '../platform/simulatedPlatform';
 import type { CropController } from './cropController';
 import PictureViewer from './PictureViewer';
 

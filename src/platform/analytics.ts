@@ -1,7 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
-import { record } from './journal';
-import type { PlatformName } from './platformName';
-
 /** Firebase's consent kinds, as the app names them. */
 export type AnalyticsConsentType = 'adPersonalization' | 'adStorage' | 'adUserData' | 'analyticsStorage';
 
@@ -20,7 +16,7 @@ export interface AnalyticsService {
 }
 
 /** The calls of `@capacitor-firebase/analytics` the app makes, with the values its native side reads. */
-interface FirebaseAnalyticsPlugin {
+export interface FirebaseAnalyticsPlugin {
   setConsent(options: { type: string; status: 'GRANTED' | 'DENIED' }): Promise<void>;
   setUserId(options: { userId: string }): Promise<void>;
   setUserProperty(options: { key: string; value: string }): Promise<void>;
@@ -42,10 +38,8 @@ function firebaseParams(parameters: Readonly<Record<string, string>>): Record<st
   return Object.fromEntries(Object.entries(parameters).map(([key, value]) => [firebaseName(key), value]));
 }
 
-/** Which shells were built with their Firebase file; written by the build (see vite.config.ts). */
-declare const __FIREBASE_CONFIGURED__: { android: boolean; ios: boolean };
-
-function toPlugin(plugin: FirebaseAnalyticsPlugin, configured: boolean): AnalyticsService {
+/** The service over the plugin's calls (or the stand-in's), with names made Firebase's. */
+export function analyticsThrough(plugin: FirebaseAnalyticsPlugin, configured: boolean): AnalyticsService {
   return {
     configured,
     setConsent: (type, granted) =>
@@ -55,28 +49,4 @@ function toPlugin(plugin: FirebaseAnalyticsPlugin, configured: boolean): Analyti
     logEvent: (name, parameters) =>
       plugin.logEvent({ name: firebaseName(name), params: firebaseParams(parameters) }),
   };
-}
-
-export function createNativeAnalytics(name: PlatformName): AnalyticsService {
-  // Registered by name: the package's own entry would also pull in its web version and the Firebase JS SDK.
-  const plugin = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
-  const configured = name === 'android' || name === 'ios' ? __FIREBASE_CONFIGURED__[name] : false;
-  return toPlugin(plugin, configured);
-}
-
-/**
- * Records every call as the plugin receives it. The simulated phone carries its Firebase configuration
- * unless the address says `?firebase=none`.
- */
-export function createSimulatedAnalytics(search: string): AnalyticsService {
-  const journaled = (method: string) => async (options: unknown) => {
-    record('analytics', method, options);
-  };
-  const plugin: FirebaseAnalyticsPlugin = {
-    setConsent: journaled('setConsent'),
-    setUserId: journaled('setUserId'),
-    setUserProperty: journaled('setUserProperty'),
-    logEvent: journaled('logEvent'),
-  };
-  return toPlugin(plugin, new URLSearchParams(search).get('firebase') !== 'none');
 }

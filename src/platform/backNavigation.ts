@@ -1,6 +1,3 @@
-import { App } from '@capacitor/app';
-import { record, registerDeviceDriver } from './journal';
-
 /**
  * The device's back action. The navigator tells it how deep the page stack is after every change, so
  * that the browser's history can mirror the stack and its back button pops one page.
@@ -9,66 +6,4 @@ export interface BackNavigation {
   onBack(handler: () => void): () => void;
   setDepth(depth: number): void;
   exitApp(): void;
-}
-
-export function createNativeBackNavigation(): BackNavigation {
-  let handler: (() => void) | undefined;
-  void App.addListener('backButton', () => handler?.());
-  return {
-    onBack(next) {
-      handler = next;
-      return () => {
-        if (handler === next) handler = undefined;
-      };
-    },
-    setDepth() {},
-    exitApp() {
-      void App.exitApp();
-    },
-  };
-}
-
-/**
- * History entries mirror the page stack: one entry per page above the first. The browser's back button
- * becomes the device's back action; `__device.pressBack()` presses it directly.
- */
-export function createSimulatedBackNavigation(history: History = window.history): BackNavigation {
-  let handler: (() => void) | undefined;
-  let historyDepth = 1;
-  let ignoredPops = 0;
-
-  window.addEventListener('popstate', () => {
-    if (ignoredPops > 0) {
-      ignoredPops -= 1;
-      return;
-    }
-    historyDepth = Math.max(1, historyDepth - 1);
-    record('back', 'backButton', { source: 'history' });
-    handler?.();
-  });
-  registerDeviceDriver('pressBack', () => {
-    record('back', 'backButton', { source: 'device' });
-    handler?.();
-  });
-
-  return {
-    onBack(next) {
-      handler = next;
-      return () => {
-        if (handler === next) handler = undefined;
-      };
-    },
-    setDepth(depth) {
-      if (depth > historyDepth) {
-        for (; historyDepth < depth; historyDepth += 1) history.pushState({ depth: historyDepth + 1 }, '');
-      } else if (depth < historyDepth) {
-        ignoredPops += 1;
-        history.go(depth - historyDepth);
-        historyDepth = depth;
-      }
-    },
-    exitApp() {
-      record('back', 'exitApp');
-    },
-  };
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { connectionKindOf, createNativeConnectivity, createSimulatedConnectivity } from './connectivity';
+import { connectionKindOf } from './connectivity';
+import { createNativeConnectivity } from './connectivityNative';
+import { createSimulatedConnectivity } from './connectivitySimulated';
 import { NetworkSocketError } from './errors';
 import { journal } from './journal';
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createBrowserHttp, createNativeHttp } from './http';
+import { createBrowserHttp } from './httpBrowser';
+import { createNativeHttp } from './httpNative';
 
 const request = vi.fn();
 vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: (...args: unknown[]) => request(...args) } }));

@@ -1,6 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
-import { record, registerDeviceDriver } from './journal';
-
 export type PreferenceValue = boolean | number | string;
 
 /**
@@ -19,38 +16,4 @@ export function decodeStored(raw: string | null): unknown {
   } catch {
     return raw; // written by something else as plain text
   }
-}
-
-export function createNativePreferences(): PreferenceStore {
-  return {
-    async get(key) {
-      const { value } = await Preferences.get({ key });
-      return decodeStored(value);
-    },
-    async set(key, value) {
-      await Preferences.set({ key, value: JSON.stringify(value) });
-    },
-  };
-}
-
-const PREFIX = 'larkspire.';
-
-/** Local storage, so values survive a reload like a phone's store survives a restart. */
-export function createSimulatedPreferences(storage: Storage = window.localStorage): PreferenceStore {
-  registerDeviceDriver('setPreference', (key: string, value: unknown) => {
-    if (value === undefined) storage.removeItem(PREFIX + key);
-    else storage.setItem(PREFIX + key, JSON.stringify(value));
-  });
-  registerDeviceDriver('getPreference', (key: string) => decodeStored(storage.getItem(PREFIX + key)));
-  return {
-    async get(key) {
-      const value = decodeStored(storage.getItem(PREFIX + key));
-      record('preferences', 'get', { key, value });
-      return value;
-    },
-    async set(key, value) {
-      record('preferences', 'set', { key, value });
-      storage.setItem(PREFIX + key, JSON.stringify(value));
-    },
-  };
 }

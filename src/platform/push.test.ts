@@ -4,7 +4,9 @@ import { notificationHarness } from '../../test/notificationHarness';
 import { PushSetup } from '../engagement/pushSetup';
 import { journal } from './journal';
 import type { PlatformName } from './platformName';
-import { createNativePush, createSimulatedPush, type PushPermission, type PushService } from './push';
+import type { PushPermission, PushService } from './push';
+import { createNativePush } from './pushNative';
+import { createSimulatedPush } from './pushSimulated';
 
 function fakeOneSignal() {
   const calls: unknown[][] = [];

@@ -5,7 +5,8 @@ const browserOpen = vi.fn();
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: (...a: unknown[]) => openUrl(...a) } }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: (...a: unknown[]) => browserOpen(...a) } }));
 
-const { createNativeRatePrompt, createSimulatedRatePrompt } = await import('./ratePrompt');
+const { createNativeRatePrompt } = await import('./ratePromptNative');
+const { createSimulatedRatePrompt } = await import('./ratePromptSimulated');
 
 describe('the rate prompt channel on a device', () => {
   beforeEach(() => {

@@ -1,6 +1,3 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
-import { record, registerDeviceDriver } from './journal';
 import type { PlatformName } from './platformName';
 
 /** "launchStore" answers: the store app opened, or a browser opened instead; anything else is a failure. */
@@ -17,7 +14,8 @@ export interface RatePromptChannel {
   launchNativeReviewDialog(): Promise<void>;
 }
 
-function storeLinks(name: PlatformName, appId: string): { app: string; web: string } | null {
+/** The store app's link and the store's web page for the app; null where there is no store or no id. */
+export function storeLinks(name: PlatformName, appId: string): { app: string; web: string } | null {
   if (!appId) return null;
   if (name === 'android') {
     return {
@@ -32,69 +30,4 @@ function storeLinks(name: PlatformName, appId: string): { app: string; web: stri
     };
   }
   return null;
-}
-
-/** The store app by its link, else the store's web page in the browser view; the review is the plug-in's. */
-export function createNativeRatePrompt(name: PlatformName): RatePromptChannel {
-  return {
-    async launchStore(args) {
-      const links = storeLinks(name, args?.appId ?? '');
-      if (!links) return STORE_FAILED;
-      try {
-        if ((await AppLauncher.openUrl({ url: links.app })).completed) return STORE_APP_OPENED;
-      } catch {
-        // no store app: fall back to its web page
-      }
-      try {
-        await Browser.open({ url: links.web });
-        return STORE_PAGE_IN_BROWSER;
-      } catch {
-        return STORE_FAILED;
-      }
-    },
-    async isNativeDialogSupported() {
-      // StoreKit's review request exists on every iOS version the app supports.
-      return name === 'ios';
-    },
-    async launchNativeReviewDialog() {
-      const { InAppReview } = await import('@capacitor-community/in-app-review');
-      await InAppReview.requestReview();
-    },
-  };
-}
-
-export interface SimulatedRatePromptSettings {
-  nativeDialogSupported?: boolean | null;
-  /** A fixed answer to "launchStore"; absent, the store's web page opens in a new tab and the answer is 1. */
-  launchStoreAnswer?: unknown;
-}
-
-/** Journals every call and answers as `__device.setRatePrompt({ nativeDialogSupported, launchStoreAnswer })` says. */
-export function createSimulatedRatePrompt(name: PlatformName): RatePromptChannel {
-  let settings: SimulatedRatePromptSettings = {};
-  registerDeviceDriver('setRatePrompt', (next: SimulatedRatePromptSettings) => {
-    settings = { ...settings, ...next };
-    // An answer given as `undefined` goes back to the default: the store page in a new tab.
-    if ('launchStoreAnswer' in next && next.launchStoreAnswer === undefined)
-      delete settings.launchStoreAnswer;
-  });
-  return {
-    async launchStore(args) {
-      record('ratePrompt', 'launchStore', args ?? {});
-      if ('launchStoreAnswer' in settings) return settings.launchStoreAnswer;
-      const links = storeLinks(name, args?.appId ?? '');
-      if (!links) return STORE_FAILED;
-      window.open(links.web, '_blank', 'noopener,noreferrer');
-      return STORE_PAGE_IN_BROWSER;
-    },
-    async isNativeDialogSupported() {
-      // `null` stands for a channel that answers nothing.
-      const answer = 'nativeDialogSupported' in settings ? settings.nativeDialogSupported : false;
-      record('ratePrompt', 'isNativeDialogSupported', { answer });
-      return answer;
-    },
-    async launchNativeReviewDialog() {
-      record('ratePrompt', 'launchNativeReviewDialog');
-    },
-  };
 }

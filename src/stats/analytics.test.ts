@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type AnalyticsService, createSimulatedAnalytics } from '../platform/analytics';
+import type { AnalyticsService } from '../platform/analytics';
+import { createSimulatedAnalytics } from '../platform/analyticsSimulated';
 import { journal } from '../platform/journal';
 import type { PlatformName } from '../platform/platformName';
 import { createLogAnalyticsEvent } from './analytics';

@@ -20,7 +20,7 @@ const plugin = vi.hoisted(() => {
 vi.mock('@capacitor-community/admob', () => ({ AdMob: plugin.AdMob }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: plugin.Preferences }));
 
-const { consentInfoOf, createNativeConsent } = await import('./consent');
+const { consentInfoOf, createNativeConsent } = await import('./consentNative');
 
 beforeEach(() => {
   plugin.stored.clear();

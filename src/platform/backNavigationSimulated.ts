@@ -1,0 +1,47 @@
+import type { BackNavigation } from './backNavigation';
+import { record, registerDeviceDriver } from './journal';
+
+/**
+ * History entries mirror the page stack: one entry per page above the first. The browser's back button
+ * becomes the device's back action; `__device.pressBack()` presses it directly.
+ */
+export function createSimulatedBackNavigation(history: History = window.history): BackNavigation {
+  let handler: (() => void) | undefined;
+  let historyDepth = 1;
+  let ignoredPops = 0;
+
+  window.addEventListener('popstate', () => {
+    if (ignoredPops > 0) {
+      ignoredPops -= 1;
+      return;
+    }
+    historyDepth = Math.max(1, historyDepth - 1);
+    record('back', 'backButton', { source: 'history' });
+    handler?.();
+  });
+  registerDeviceDriver('pressBack', () => {
+    record('back', 'backButton', { source: 'device' });
+    handler?.();
+  });
+
+  return {
+    onBack(next) {
+      handler = next;
+      return () => {
+        if (handler === next) handler = undefined;
+      };
+    },
+    setDepth(depth) {
+      if (depth > historyDepth) {
+        for (; historyDepth < depth; historyDepth += 1) history.pushState({ depth: historyDepth + 1 }, '');
+      } else if (depth < historyDepth) {
+        ignoredPops += 1;
+        history.go(depth - historyDepth);
+        historyDepth = depth;
+      }
+    },
+    exitApp() {
+      record('back', 'exitApp');
+    },
+  };
+}

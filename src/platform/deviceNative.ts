@@ -1,0 +1,13 @@
+import { Device } from '@capacitor/device';
+import type { DeviceService } from './device';
+import type { PlatformName } from './platformName';
+
+export function createNativeDevice(platform: PlatformName): DeviceService {
+  return {
+    platform,
+    async getAndroidDeviceInfo() {
+      const info = await Device.getInfo();
+      return { version: { sdkInt: info.androidSDKVersion } };
+    },
+  };
+}
