@@ -65,13 +65,13 @@ export function ApplicationRoot({ config, services, onCreated, onShown }: Applic
     document.title = config.appName;
     return whenIdle(
       () => {
-        preloadGalleryScreen();
+        preloadGalleryScreen(navigator, config);
         preloadDrawer();
         preloadOtherScreens();
       },
       { fallbackMs: 400 },
     );
-  }, [config]);
+  }, [config, navigator]);
 
   return (
     <AppView

@@ -5,7 +5,8 @@ export interface LazyScreen<P extends object> {
   /** The screen once its chunk has arrived. */
   readonly loaded: ComponentType<P> | null;
   readonly lazy: LazyExoticComponent<ComponentType<P>>;
-  preload(): void;
+  /** Starts fetching the chunk; resolves whether it has arrived. */
+  preload(): Promise<boolean>;
 }
 
 export function lazyScreen<P extends object>(
@@ -15,7 +16,11 @@ export function lazyScreen<P extends object>(
   const screen: { loaded: ComponentType<P> | null } & Omit<LazyScreen<P>, 'loaded'> = {
     loaded: null,
     lazy: lazy(() => fetch()),
-    preload: () => void fetch().catch(() => {}),
+    preload: () =>
+      fetch().then(
+        () => true,
+        () => false,
+      ),
   };
   function fetch() {
     loading ??= load().then(

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
+import { BannerControllerContext } from '../ads/BannerControllerContext';
 import type { AboutActivity, Activity, ActivityEntry } from '../content/activity';
 import type { AppConfig } from '../content/appConfig';
 import { DashboardScreen } from '../content/DashboardScreen';
+import { RateServiceContext } from '../content/RateServiceContext';
 import { withMuiScope } from '../content/withMuiScope';
 import { warmGalleryPictures } from '../gallery/tilePictures';
-import type { RouteBuilder } from '../ui/navigator/PageStack';
+import type { PageStack, RouteBuilder } from '../ui/navigator/PageStack';
 import { lazyScreen, ScreenOf } from './lazyScreen';
 
 // Only the dashboard is needed for the first frame. The gallery (and the viewer behind it) is warmed
@@ -49,9 +51,23 @@ export function prepareScreen(activity: Activity): void {
   gallery.preload();
 }
 
-/** Warms the gallery chunk once the dashboard is up, so the first tap does not wait for it. */
-export function preloadGalleryScreen(): void {
-  gallery.preload();
+/**
+ * Warms the gallery chunk once the dashboard is up, so the first tap does not wait for it; then draws a
+ * gallery page once out of sight, so that the first gallery opened does not also pay for the first run
+ * of its code. That page shows no pictures (it is drawn as a covered page), has no banner and asks for
+ * no rate prompt.
+ */
+export function preloadGalleryScreen(navigator?: PageStack, config?: AppConfig): void {
+  void gallery.preload().then((arrived) => {
+    const entry = config?.activities.find((e) => e.activity.kind === 'PhotoGalleryActivity');
+    if (!arrived || !navigator || !config || !entry) return;
+    navigator.warmUp(
+      entry.activity.route,
+      <BannerControllerContext.Provider value={null}>
+        <RateServiceContext.Provider value={null}>{buildScreen(entry, config)}</RateServiceContext.Provider>
+      </BannerControllerContext.Provider>,
+    );
+  });
 }
 
 /** Warms the chunks of the other screens once the dashboard is up. */

@@ -25,6 +25,8 @@ export type BackInterceptor = () => boolean;
 export class PageStack {
   #pages: PageEntry[] = [];
   #nextKey = 1;
+  #warming: PageEntry | null = null;
+  #nextWarmUp = 1;
   readonly #listeners = new Set<() => void>();
   readonly #observers: NavigatorObserver[];
   readonly #interceptors: BackInterceptor[] = [];
@@ -44,6 +46,28 @@ export class PageStack {
 
   get top(): PageEntry | undefined {
     return this.#pages.at(-1);
+  }
+
+  /** The page being drawn out of sight by `warmUp`, if any. */
+  get warming(): PageEntry | null {
+    return this.#warming;
+  }
+
+  /**
+   * Has a page drawn once out of sight and then dropped, never shown, never on the stack: its code has
+   * then run once before a page like it is first opened, which would otherwise pay for that first run.
+   * The element is drawn as a covered page (no pictures); what it must not do, it is not given.
+   */
+  warmUp(name: string, element: ReactNode): void {
+    this.#warming = { key: `warm-up-${this.#nextWarmUp++}`, name, args: undefined, element };
+    this.#notify();
+  }
+
+  /** The page drawn by `warmUp` has been drawn: it goes. */
+  warmedUp(key: string): void {
+    if (this.#warming?.key !== key) return;
+    this.#warming = null;
+    this.#notify();
   }
 
   subscribe(listener: () => void): () => void {
@@ -112,6 +136,10 @@ export class PageStack {
 
   #changed(): void {
     this.back?.setDepth(this.#pages.length);
+    this.#notify();
+  }
+
+  #notify(): void {
     for (const listener of [...this.#listeners]) listener();
   }
 }

@@ -1,7 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
-import { useLayoutEffect } from 'react';
-import { describe, expect, it } from 'vitest';
-import { NavigatorContext, useBackInterceptor, usePage, usePageEntry } from './NavigatorContext';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useLayoutEffect } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  NavigatorContext,
+  useBackInterceptor,
+  useIsShownPage,
+  usePage,
+  usePageEntry,
+} from './NavigatorContext';
 import { PageStack } from './PageStack';
 import { PageStackView } from './PageStackView';
 
@@ -28,6 +34,22 @@ function InterceptingPage({ asked }: { asked: string[] }) {
     return true;
   });
   return null;
+}
+
+function WarmedPage({ seen }: { seen: string[] }) {
+  const page = usePage();
+  const shown = useIsShownPage();
+  useEffect(() => {
+    seen.push('mounted');
+    return () => void seen.push('dropped');
+  }, [seen]);
+  return (
+    <h1>{`${page?.entry.name} ${page?.isTop ? 'on top' : 'covered'}, ${shown ? 'shown' : 'not shown'}`}</h1>
+  );
+}
+
+function BrokenPage(): never {
+  throw new Error('broken page');
 }
 
 describe('PageStackView', () => {
@@ -88,5 +110,29 @@ describe('PageStackView', () => {
     expect(asked).toEqual([]);
     act(() => stack.handleBack());
     expect(asked).toEqual(['asked']);
+  });
+
+  it('draws a warm-up page once out of sight, as a covered page, then drops it; the stack keeps its pages', async () => {
+    const seen: string[] = [];
+    const errors: unknown[] = [];
+    const stack = new PageStack(new Map(), () => null, undefined);
+    stack.pushPage('dashboard', <p>dashboard</p>);
+    const { container } = render(<PageStackView stack={stack} onPageError={(error) => errors.push(error)} />);
+    act(() => stack.warmUp('gallery', <WarmedPage seen={seen} />));
+    const warmUp = container.querySelector('.page-warm-up');
+    expect(warmUp?.textContent).toBe('gallery covered, not shown');
+    expect(warmUp?.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(stack.pages.map((page) => page.name)).toEqual(['dashboard']);
+    await waitFor(() => expect(seen).toEqual(['mounted', 'dropped']));
+    expect(container.querySelector('.page-warm-up')).toBeNull();
+    expect(stack.warming).toBeNull();
+
+    // A page that fails while warming up only ends the warm-up.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => stack.warmUp('broken', <BrokenPage />));
+    await waitFor(() => expect(stack.warming).toBeNull());
+    expect(errors).toEqual([]);
+    expect(screen.getByText('dashboard')).toBeTruthy();
   });
 });

@@ -1,4 +1,13 @@
-import { type ErrorInfo, memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  type ErrorInfo,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { PageContext, PageEntryContext, PageShownContext } from './NavigatorContext';
 import type { PageEntry, PageStack } from './PageStack';
@@ -40,7 +49,57 @@ export function PageStackView({
           onPageError={onPageError}
         />
       ))}
+      <WarmUpSlot stack={stack} />
     </>
+  );
+}
+
+const NOTHING = () => {};
+
+/**
+ * Where the stack's `warmUp` page is drawn: out of sight, without input, as a covered page, at low
+ * priority (a tap meanwhile comes first). Once committed and past one frame (its styles and layout
+ * done too), it is dropped. A failure in it only ends the warm-up.
+ */
+function WarmUpSlot({ stack }: { stack: PageStack }) {
+  const [entry, setEntry] = useState(() => stack.warming);
+  useEffect(() => {
+    const follow = () => {
+      const next = stack.warming;
+      startTransition(() => setEntry(next));
+    };
+    follow();
+    return stack.subscribe(follow);
+  }, [stack]);
+  if (!entry) return null;
+  return <WarmUpLayer key={entry.key} entry={entry} onDrawn={() => stack.warmedUp(entry.key)} />;
+}
+
+function WarmUpLayer({ entry, onDrawn }: { entry: PageEntry; onDrawn: () => void }) {
+  const [page] = useState(() => ({ entry, isTop: false, isShown: false }));
+  const [drawn] = useState(() => onDrawn);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(drawn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
+  return (
+    <div className="page-warm-up" data-route={entry.name} aria-hidden inert>
+      <PageContext.Provider value={page}>
+        <PageEntryContext.Provider value={entry}>
+          <PageShownContext.Provider value={false}>
+            <ErrorBoundary onError={NOTHING} fallback={null}>
+              {entry.element}
+            </ErrorBoundary>
+          </PageShownContext.Provider>
+        </PageEntryContext.Provider>
+      </PageContext.Provider>
+    </div>
   );
 }
 
