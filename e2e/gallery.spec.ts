@@ -141,26 +141,34 @@ test('the fifth picture opens the viewer on "Larkspire (8)"; back returns to the
     return el.scrollTop;
   });
   expect(scrolled).toBe(260);
-  // Watch the hero flight: the animations started on the viewer's landing picture, and where the tile is.
+  // Watch the hero flight: the animations started on the viewer's landing picture, where the tile is,
+  // and how the grid stands as the flight starts.
   const tileBox = await tiles(page).nth(4).locator('img').boundingBox();
-  await page.evaluate(() => {
-    const flights: Array<{ hero: string | undefined; from: string }> = [];
+  await page.evaluate((route) => {
+    const flights: Array<{ hero: string | undefined; from: string; grid: string }> = [];
     (window as unknown as { __flights: typeof flights }).__flights = flights;
     const animate = Element.prototype.animate;
     Element.prototype.animate = function watched(this: Element, keyframes, options) {
       const first = Array.isArray(keyframes) ? keyframes[0] : undefined;
-      flights.push({ hero: (this as HTMLElement).dataset.hero, from: String(first?.transform) });
+      const grid = document.querySelector<HTMLElement>(`.page-layer[data-route="${route}"]`);
+      flights.push({
+        hero: (this as HTMLElement).dataset.hero,
+        from: String(first?.transform),
+        grid: `${grid?.style.visibility}, ${grid?.querySelectorAll('img').length} pictures`,
+      });
       return animate.call(this, keyframes, options);
     };
-  });
+  }, GALLERY_1);
   await tiles(page).nth(4).click();
   await expect.poll(() => topRoute(page)).toBe('PictureViewer');
   await expect(shown(page).getByRole('heading', { name: 'Larkspire (8)' })).toBeVisible();
   await expect(shown(page).locator('.swiper-initialized')).toHaveCount(1);
   const flights = await page.evaluate(
-    () => (window as unknown as { __flights: Array<{ hero: string; from: string }> }).__flights,
+    () => (window as unknown as { __flights: Array<{ hero: string; from: string; grid: string }> }).__flights,
   );
   expect(flights.map((f) => f.hero)).toEqual(['picture-hero-4']);
+  // The grid it flies from stays in view under the viewer, with its pictures, until it has landed.
+  expect(flights[0].grid).toBe('visible, 12 pictures');
   // The flight starts with the picture on the tile: as wide as the tile, at its top-left corner.
   const landed = await shown(page).locator('.swiper-slide-active img').boundingBox();
   const [dx, dy, scale] = (

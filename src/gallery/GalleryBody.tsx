@@ -125,6 +125,7 @@ export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
             },
           ),
         () => navigator.pages !== pagesBefore,
+        (until) => navigator.keepCoveredInView(until),
       );
     } finally {
       opening.current = false;

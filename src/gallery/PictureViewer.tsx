@@ -220,10 +220,17 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
             onZoomState={onZoomState}
           />
           {controlsVisible && (
-            <ViewerTopBar overlay title={picture.title} leading="back" onLeading={onBack} />
+            <ViewerTopBar
+              overlay
+              className="hero-fade-in"
+              title={picture.title}
+              leading="back"
+              onLeading={onBack}
+            />
           )}
           {controlsVisible && (
             <ViewerOverlay
+              className="hero-fade-in"
               showSetAsWallpaper={platform.name !== 'ios'}
               lift={noticeHeight}
               onZoom={onZoom}
@@ -254,6 +261,7 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
       )}
       <div
         data-testid="viewer-bottom-inset"
+        className="hero-fade-in"
         style={{
           flex: 'none',
           height: 'var(--lk-inset-bottom, 0px)',

@@ -9,6 +9,7 @@ export interface ViewerOverlayProps {
   onZoom: () => void;
   onShare: () => void;
   onSetAsWallpaper: () => void;
+  className?: string;
 }
 
 /** The viewer's action buttons, one column in the bottom-right corner. */
@@ -18,9 +19,11 @@ export const ViewerOverlay = memo(function ViewerOverlay({
   onZoom,
   onShare,
   onSetAsWallpaper,
+  className,
 }: ViewerOverlayProps) {
   return (
     <div
+      className={className}
       data-testid="viewer-overlay"
       style={{
         position: 'absolute',

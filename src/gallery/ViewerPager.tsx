@@ -57,6 +57,7 @@ export const ViewerPager = memo(function ViewerPager({
     () => ({ width: '100%', height: '100%', background, touchAction: 'none' }),
     [background],
   );
+  const stillStyle = { width: '100%', height: '100%', touchAction: 'none' };
   const swiper = useRef<SwiperInstance | null>(null);
   const fits = useRef(new Map<number, PictureFit>());
   const reported = useRef({ index: currentIndex, zoom: 'initial' as ZoomState });
@@ -153,8 +154,10 @@ export const ViewerPager = memo(function ViewerPager({
     // The shown page alone, where the pager will put it: as wide as the screen, in view (the same box,
     // so the same pixels, as once the pager is built; its neighbours would be out of view). Its
     // neighbours' pictures come with the pager, so that they do not compete with the shown one.
+    // The background on a layer of its own, so that it can fade in while the picture flies in.
     return (
-      <div className="swiper" style={style}>
+      <div className="swiper" style={stillStyle}>
+        <div className="hero-fade-in" style={{ position: 'absolute', inset: 0, background }} />
         <div className="swiper-wrapper">
           <div className="swiper-slide swiper-slide-active" style={STILL_PAGE}>
             {pageContent(initialIndex, false)}

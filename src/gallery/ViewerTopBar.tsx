@@ -10,17 +10,21 @@ export const ViewerTopBar = memo(function ViewerTopBar({
   leading,
   onLeading,
   overlay = false,
+  className,
 }: {
   title: string;
   leading: 'back' | 'close';
   onLeading: () => void;
   /** Floats over the page content instead of pushing it down. */
   overlay?: boolean;
+  className?: string;
 }) {
   const platform = usePlatform();
   const icon = leading === 'close' ? 'close' : platform.name === 'ios' ? 'arrowBackIosNew' : 'arrowBack';
   return (
-    <header className={`lk-bar lk-bar--raised lk-bar--viewer${overlay ? ' lk-bar--overlay' : ''}`}>
+    <header
+      className={`lk-bar lk-bar--raised lk-bar--viewer${overlay ? ' lk-bar--overlay' : ''}${className ? ` ${className}` : ''}`}
+    >
       <div className="lk-bar__toolbar">
         <IconButton
           className={`lk-bar__leading${leading === 'close' ? ' lk-bar__leading--small' : ''}`}

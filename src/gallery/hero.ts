@@ -37,13 +37,16 @@ export function flightEnded(): Promise<void> {
  * gliding to its own place on the compositor. The push is left to that task so that the tap's task
  * ends at once: the picture's file (asked for as the finger went down) arrives in a task of its own,
  * which a long tap task would hold back. Without a tile to start from, or with reduced motion, the page
- * is pushed at once and without a flight. Resolves once the push has run.
+ * is pushed at once and without a flight. `keepCoveredInView` is the navigator's: the page flown from
+ * stays in view under the new one until the picture has landed, while the new page's parts that carry
+ * `hero-fade-in` fade in over it. Resolves once the push has run.
  */
 export function pushWithHero(
   source: HTMLElement | null,
   name: string,
   push: () => void,
   pushed: () => boolean,
+  keepCoveredInView: (until: Promise<void> | undefined) => void = () => {},
 ): Promise<void> {
   const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   if (!source || reduced || typeof ResizeObserver === 'undefined' || typeof source.animate !== 'function') {
@@ -57,7 +60,10 @@ export function pushWithHero(
   flight = new Promise((resolve) => {
     landed = resolve;
   });
+  const ended = flight;
   return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+    // The grid stays in view under the new page until the picture has landed.
+    keepCoveredInView(ended);
     try {
       flushSync(push);
     } catch (error) {
@@ -66,13 +72,19 @@ export function pushWithHero(
     }
     const picture = pushed() && from.width > 0 ? landingPicture(name) : null;
     if (!picture) {
+      if (!pushed()) keepCoveredInView(undefined);
       landed();
       return;
     }
     // Set before the page's first frame, so that the page stack's fade never starts on it (the picture
-    // would fade with it); it stays, since taking it away would start the fade then.
-    picture.closest('.page-layer')?.setAttribute('data-hero-flight', '');
-    void fly(picture, from).then(landed);
+    // would fade with it; the page's other parts fade in by themselves meanwhile). It stays once
+    // landed, since taking it away would start the page stack's fade then.
+    const layer = picture.closest('.page-layer');
+    layer?.setAttribute('data-hero-flight', 'flying');
+    void fly(picture, from).then(() => {
+      layer?.setAttribute('data-hero-flight', 'landed');
+      landed();
+    });
   });
 }
 

@@ -8,6 +8,8 @@ export interface PageEntry {
   readonly name: string;
   readonly args: unknown;
   readonly element: ReactNode;
+  /** The page below stays in view, and keeps its pictures, until this settles (see `keepCoveredInView`). */
+  readonly coveredInViewUntil?: Promise<void>;
 }
 
 export interface NavigatorObserver {
@@ -30,6 +32,7 @@ export class PageStack {
   readonly #listeners = new Set<() => void>();
   readonly #observers: NavigatorObserver[];
   readonly #interceptors: BackInterceptor[] = [];
+  #coveredInViewUntil: Promise<void> | undefined;
 
   constructor(
     private readonly routes: ReadonlyMap<string, RouteBuilder>,
@@ -93,6 +96,16 @@ export class PageStack {
     this.#push(name, args, element);
   }
 
+  /**
+   * The next push leaves the page it covers in view, with its pictures, until `until` settles: for a
+   * page that comes in over it without hiding it at once (a picture flying in from it while the rest
+   * of the new page fades in). Without it the covered page is hidden as the new one is drawn;
+   * `undefined` takes back a hold that no push has used.
+   */
+  keepCoveredInView(until: Promise<void> | undefined): void {
+    this.#coveredInViewUntil = until;
+  }
+
   /** Pops the top page; the bottom page is never popped. */
   pop(): boolean {
     if (this.#pages.length <= 1) return false;
@@ -127,7 +140,14 @@ export class PageStack {
   }
 
   #push(name: string, args: unknown, element: ReactNode): void {
-    const page: PageEntry = { key: `page-${this.#nextKey++}`, name, args, element };
+    const page: PageEntry = {
+      key: `page-${this.#nextKey++}`,
+      name,
+      args,
+      element,
+      coveredInViewUntil: this.#coveredInViewUntil,
+    };
+    this.#coveredInViewUntil = undefined;
     const previous = this.top;
     this.#pages = [...this.#pages, page];
     this.#changed();

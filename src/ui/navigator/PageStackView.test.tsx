@@ -52,6 +52,10 @@ function BrokenPage(): never {
   throw new Error('broken page');
 }
 
+function ShownPage() {
+  return <p>{useIsShownPage() ? 'pictures' : 'no pictures'}</p>;
+}
+
 describe('PageStackView', () => {
   it('takes the focus from the covered page before the new page is drawn, and again on the way back', () => {
     const stack = new PageStack(new Map(), () => null, undefined);
@@ -92,6 +96,31 @@ describe('PageStackView', () => {
     act(() => stack.pushPage('gallery', <p>gallery</p>));
     act(() => stack.pop());
     expect(renders).toEqual(['dashboard']);
+  });
+
+  it('a covered page held in view stays visible with its pictures until the hold settles; others hide at once', async () => {
+    const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    const stack = new PageStack(new Map(), () => null, undefined);
+    stack.pushPage('gallery', <ShownPage />);
+    const { container } = render(<PageStackView stack={stack} onPageError={() => {}} />);
+    const layer = () => container.querySelector<HTMLElement>('[data-route="gallery"]')!;
+    let release = () => {};
+    stack.keepCoveredInView(
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }),
+    );
+    act(() => stack.pushPage('viewer', <p>viewer</p>));
+    await frame();
+    expect([layer().style.visibility, layer().textContent]).toEqual(['visible', 'pictures']);
+    act(() => release());
+    await frame();
+    expect([layer().style.visibility, layer().textContent]).toEqual(['hidden', 'no pictures']);
+
+    // The hold is used by one push only.
+    act(() => stack.pop());
+    act(() => stack.pushPage('about', <p>about</p>));
+    expect(layer().style.visibility).toBe('hidden');
   });
 
   it("asks a page's back interceptor only while the page is on top", () => {

@@ -46,6 +46,7 @@ export function PageStackView({
           entry={entry}
           index={index}
           isTop={index === pages.length - 1}
+          heldInView={pages[index + 1]?.coveredInViewUntil}
           onPageError={onPageError}
         />
       ))}
@@ -111,11 +112,14 @@ const PageLayer = memo(function PageLayer({
   entry,
   index,
   isTop,
+  heldInView,
   onPageError,
 }: {
   entry: PageEntry;
   index: number;
   isTop: boolean;
+  /** Set while covered by a page that keeps it in view until this settles. */
+  heldInView?: Promise<void>;
   onPageError: (error: unknown, info: ErrorInfo) => void;
 }) {
   // A page just covered keeps its pictures until the page over it has been painted: letting go of
@@ -128,16 +132,22 @@ const PageLayer = memo(function PageLayer({
   }
   useEffect(() => {
     if (!lingering) return;
+    let ended = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setLingering(false), 0);
+      // Held in view under the page coming in: it lets go once that page's entrance is over.
+      void (heldInView ?? Promise.resolve()).then(() => {
+        if (!ended) timer = setTimeout(() => setLingering(false), 0);
+      });
     });
     return () => {
+      ended = true;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [lingering]);
+  }, [lingering, heldInView]);
   const isShown = isTop || lingering;
+  const inView = isTop || (lingering && heldInView !== undefined);
   const page = useMemo(() => ({ entry, isTop, isShown }), [entry, isTop, isShown]);
   return (
     <div
@@ -145,7 +155,7 @@ const PageLayer = memo(function PageLayer({
       data-route={entry.name}
       aria-hidden={!isTop}
       inert={!isTop}
-      style={{ visibility: isTop ? 'visible' : 'hidden', zIndex: index }}
+      style={{ visibility: inView ? 'visible' : 'hidden', zIndex: index }}
     >
       <PageContext.Provider value={page}>
         <PageEntryContext.Provider value={entry}>
