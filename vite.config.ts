@@ -7,6 +7,7 @@ import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
 import { devStatsStandIn } from './scripts/devStatsStandIn.ts';
 import { firebaseConfigured } from './scripts/firebaseFiles.ts';
 import { firstFramePrerender } from './scripts/firstFramePrerender.ts';
+import { platformChunksMeta } from './scripts/platformChunks.ts';
 import { BUILD_TARGET } from './webViewFloor.ts';
 
 export default defineConfig(({ mode }) => {
@@ -17,6 +18,7 @@ export default defineConfig(({ mode }) => {
       react(),
       definition,
       firstFramePrerender([definition]),
+      platformChunksMeta(),
       contentSecurityPolicyMeta(),
       devStatsStandIn(),
       compileHints(['bootstrap', 'PictureViewer']),

@@ -109,6 +109,14 @@ describe('the production bundle', () => {
     expect(
       scripts.flatMap(([, href]) => marks(code(href.split('/').pop()!)).map((m) => `${m} in ${href}`)),
     ).toEqual([]);
+    // Each side's chunks are named for the entry to preload, and only that side's.
+    const meta = /<meta name="larkspire:platform-chunks" content="([^"]+)">/.exec(index)?.[1] ?? '';
+    const sides = JSON.parse(meta.replaceAll('&#34;', '"')) as Record<'native' | 'simulated', string[]>;
+    expect(sides.simulated[0]).toMatch(/^assets\/simulatedPlatform-[\w-]+\.js$/);
+    expect(sides.native[0]).toMatch(/^assets\/nativePlatform-[\w-]+\.js$/);
+    expect(sides.simulated.flatMap((file) => marks(code(file.split('/').pop()!)))).not.toContainEqual(
+      expect.stringMatching(/Filesystem|registerPlugin/),
+    );
     // The search itself works: each side's chunk holds its own marks.
     expect(marks(chunk('simulatedPlatform'))).toEqual(expect.arrayContaining(STAND_IN_MARKERS));
     expect(marks(chunk('nativePlatform'))).toEqual(expect.arrayContaining(['`Filesystem`', '`Wallpaper`']));

@@ -1,4 +1,5 @@
 import { crashReportRelease } from '../content/appConfig';
+import { loadPlatform } from '../platform/loadPlatform';
 import type { Platform } from '../platform/platform';
 import { takeStartupFailure } from '../platform/startupFailureMemo';
 import { setDebugPrinter } from '../ui/log';
@@ -13,6 +14,10 @@ import { startApp } from './startApp';
 // The crash-reporting test build only: every error is sent (no 1-in-10 sampling) and no session reports,
 // so the test sees exactly the one event it provokes. Shipped builds never set it.
 const CRASH_TEST = import.meta.env.VITE_CRASH_TEST_TRIGGER === '1';
+
+// Imported from here, not from the entry: the platform's chunk then takes what it shares with the
+// start-up from the start-up's chunk instead of chunks of their own.
+export { loadPlatform };
 
 /** The start-up order: configuration, debug printer, platform (`createPlatform`, from the chunk the entry
  * loaded alongside this one: the shell's services or the browser's stand-ins), guarded zone, crash reporting, then the

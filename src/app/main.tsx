@@ -5,7 +5,7 @@ import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-700-italic.css';
 import '@fontsource/lato/latin-700.css';
 import '@fontsource/lato/latin-700-italic.css';
-import { loadPlatform } from '../platform/loadPlatform';
+import { preloadPlatform } from '../platform/platformSide';
 import { rememberStartupFailure } from '../platform/startupFailureMemo';
 import { firstFramePainted, keepFirstFrameTaps } from './firstFrame';
 import { showStartupFailure } from './startupFailure';
@@ -15,13 +15,15 @@ import { showStartupFailure } from './startupFailure';
 // and only then is the app loaded and started; it takes the frame over, and the taps made on it. Should
 // the start fail, the frame gives way to a message with a retry; a failure from before crash reporting
 // is up is written down and sent by the next start. The device services of this start (the shell's, or
-// the browser's stand-ins: a chunk each) are loaded beside the start-up and handed to it.
+// the browser's stand-ins: a chunk each) are fetched meanwhile too, and handed to the start-up. Their
+// chunk is imported by the start-up's own code, so that what both use stays in the start-up's chunk.
 function start(): void {
   const root = document.getElementById('root')!;
   const taps = keepFirstFrameTaps(root);
+  preloadPlatform();
   void firstFramePainted(root)
-    .then(() => Promise.all([import('./bootstrap'), loadPlatform()]))
-    .then(([{ main }, createPlatform]) => main(createPlatform, taps, () => showStartupFailure()))
+    .then(() => import('./bootstrap'))
+    .then(async ({ main, loadPlatform }) => main(await loadPlatform(), taps, () => showStartupFailure()))
     .catch((error: unknown) => {
       // Crash reporting lives in the code that failed here: the next start that reaches it sends this.
       console.error('The app could not start:', error);

@@ -1,21 +1,5 @@
 import type { Platform } from './platform';
-
-/** What Capacitor's native bridge puts on the page of a shell. */
-interface BridgeWindow {
-  Capacitor?: { isNativePlatform?: unknown };
-}
-
-/**
- * Whether the page runs inside the Android or iOS shell. Both shells inject Capacitor's native bridge at
- * document start, before any of the page's scripts (Android: a document-start script, or a script
- * written at the head of index.html where the web view has none; iOS: a user script at document start),
- * and the bridge defines `window.Capacitor.isNativePlatform()` answering true. A browser has no
- * `window.Capacitor` until `@capacitor/core` is loaded, which the start-up does not load.
- */
-export function runsInNativeShell(win: Window = window): boolean {
-  const capacitor = (win as BridgeWindow).Capacitor;
-  return typeof capacitor?.isNativePlatform === 'function' && capacitor.isNativePlatform() === true;
-}
+import { runsInNativeShell } from './platformSide';
 
 /**
  * Loads the device services of this start only, each side a chunk of its own: the shell's (Capacitor

@@ -1,0 +1,50 @@
+// Each side's device services are a chunk of their own (src/platform/nativePlatform.ts and
+// simulatedPlatform.ts), of which a start loads one: which one is known only on the device. index.html
+// names both sides' chunks in a <meta> element, and the entry preloads its side's while the first frame
+// is painted (src/platform/platformSide.ts), as index.html preloads the start-up's chunk for every start.
+import type { Plugin } from 'vite';
+import { startupChunks } from './firstFramePrerender.ts';
+
+export const PLATFORM_CHUNKS_META = 'larkspire:platform-chunks';
+
+export interface PlatformChunks {
+  native: string[];
+  simulated: string[];
+}
+
+/**
+ * Each side's chunk and the chunks it imports, as addresses relative to index.html; the start-up's own
+ * chunks, which index.html preloads for every start, are left out.
+ */
+export function platformChunks(bundle: Record<string, unknown>, prefix = ''): PlatformChunks {
+  const startup = new Set(startupChunks(bundle));
+  const side = (entry: string) =>
+    startupChunks(bundle, entry)
+      .filter((file) => !startup.has(file))
+      .map((file) => prefix + file);
+  return {
+    native: side('src/platform/nativePlatform.ts'),
+    simulated: side('src/platform/simulatedPlatform.ts'),
+  };
+}
+
+const escapeAttribute = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+export function platformChunksMeta(): Plugin {
+  let base = '';
+  return {
+    name: 'larkspire:platform-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base === './' || config.base === '' ? '' : config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = JSON.stringify(platformChunks(context.bundle ?? {}, base));
+        const meta = `<meta name="${PLATFORM_CHUNKS_META}" content="${escapeAttribute(chunks)}">`;
+        return html.replace(/<\/title>/i, (title) => `${title}\n    ${meta}`);
+      },
+    },
+  };
+}

@@ -1,0 +1,47 @@
+// Which side's device services this start needs, decided without loading Capacitor, and their early fetch.
+
+/** What Capacitor's native bridge puts on the page of a shell. */
+interface BridgeWindow {
+  Capacitor?: { isNativePlatform?: unknown };
+}
+
+/**
+ * Whether the page runs inside the Android or iOS shell. Both shells inject Capacitor's native bridge at
+ * document start, before any of the page's scripts (Android: a document-start script, or a script
+ * written at the head of index.html where the web view has none; iOS: a user script at document start),
+ * and the bridge defines `window.Capacitor.isNativePlatform()` answering true. A browser has no
+ * `window.Capacitor` until `@capacitor/core` is loaded, which the start-up does not load.
+ */
+export function runsInNativeShell(win: Window = window): boolean {
+  const capacitor = (win as BridgeWindow).Capacitor;
+  return typeof capacitor?.isNativePlatform === 'function' && capacitor.isNativePlatform() === true;
+}
+
+/** Where the build lists each side's chunks (scripts/platformChunks.ts); absent in development. */
+const CHUNKS_META = 'meta[name="larkspire:platform-chunks"]';
+
+/**
+ * Has the browser fetch and compile this start's side (its chunks) without running it, as index.html
+ * has it do for the start-up's own chunk: `loadPlatform` then finds them there.
+ */
+export function preloadPlatform(win: Window = window): void {
+  const doc = win.document;
+  const content = doc.querySelector(CHUNKS_META)?.getAttribute('content');
+  if (!content) return;
+  let chunks: { native?: unknown; simulated?: unknown };
+  try {
+    chunks = JSON.parse(content);
+  } catch {
+    return;
+  }
+  const files = runsInNativeShell(win) ? chunks.native : chunks.simulated;
+  if (!Array.isArray(files)) return;
+  for (const file of files) {
+    if (typeof file !== 'string') continue;
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = file;
+    doc.head.append(link);
+  }
+}
