@@ -21,7 +21,7 @@ export default defineConfig(({ mode }) => {
       platformChunksMeta(),
       contentSecurityPolicyMeta(),
       devStatsStandIn(),
-      compileHints(['bootstrap', 'PictureViewer']),
+      compileHints(['bootstrap', 'simulatedPlatform', 'nativePlatform', 'PictureViewer']),
     ],
     base: './',
     define: { __FIREBASE_CONFIGURED__: JSON.stringify(firebaseConfigured()) },

@@ -67,16 +67,18 @@ describe('the production bundle', () => {
     expect(found).toEqual([]);
   });
 
-  it('marks the start-up and viewer chunks for eager compiling, with their source maps in step', async () => {
+  it('marks the start-up, platform and viewer chunks for eager compiling, with their source maps in step', async () => {
     const index = [...texts].find(([path]) => path.endsWith('index.html'))?.[1] ?? '';
     const start = /<link rel="modulepreload" href="assets\/([^"]+\.js)"/.exec(index)?.[1];
-    const viewer = [...texts.keys()]
-      .map((path) => path.split('/').pop()!)
-      .find((name) => /^PictureViewer-[\w-]+\.js$/.test(name));
+    const named = (prefix: string) =>
+      [...texts.keys()]
+        .map((path) => path.split('/').pop()!)
+        .find((name) => new RegExp(`^${prefix}-[\\w-]+\\.js$`).test(name));
     const marked = [...texts]
       .filter(([path, text]) => path.endsWith('.js') && text.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD))
       .map(([path]) => path.split('/').pop());
-    expect(marked.sort()).toEqual([start, viewer].sort());
+    const expected = [start, ...['PictureViewer', 'nativePlatform', 'simulatedPlatform'].map(named)];
+    expect(marked.sort()).toEqual(expected.sort());
 
     const [path, code] = [...texts].find(([p]) => p.endsWith(`/${start}`))!;
     const map = new SourceMapConsumer(JSON.parse(texts.get(`${path}.map`)!));
