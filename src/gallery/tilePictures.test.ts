@@ -9,7 +9,7 @@ const gallery = buildAppConfig({}).activities.find((e) => e.activity.kind === 'P
 describe('warmGalleryPictures', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it("fetches the gallery's small variants once, whatever their decoding does", () => {
+  it("fetches the gallery's small variants once and tells when all are in, whatever their decoding does", async () => {
     const sources: string[] = [];
     vi.stubGlobal(
       'Image',
@@ -23,8 +23,8 @@ describe('warmGalleryPictures', () => {
         }
       },
     );
-    warmGalleryPictures(gallery);
-    warmGalleryPictures(gallery);
+    await expect(warmGalleryPictures(gallery)).resolves.toBeUndefined();
+    await expect(warmGalleryPictures(gallery)).resolves.toBeUndefined();
     expect(sources).toEqual(gallery.pictures.pictures.map((p) => tilePictureUrl(p.image)));
     expect(sources[0]).toMatch(/\.small\.webp$/);
   });

@@ -6,7 +6,7 @@ const HOLD_MS = 5000;
 
 // Held so that the fetched and decoded pictures are still in the page's image cache when the grid's
 // own elements ask for the same URLs.
-const held = new Map<string, HTMLImageElement>();
+const held = new Map<string, { image: HTMLImageElement; arrived: Promise<void> }>();
 
 /** The URL a grid tile shows for a picture: its small display variant. */
 export function tilePictureUrl(image: string): string {
@@ -15,27 +15,33 @@ export function tilePictureUrl(image: string): string {
 
 /**
  * Starts fetching and decoding the gallery's tile pictures as a tap on its card begins, so that the
- * grid paints them as soon as it is drawn. The grid asks for all of them at once anyway.
+ * grid paints them as soon as it is drawn. The grid asks for all of them at once anyway. Resolves once
+ * every one has arrived decoded, or failed.
  */
-export function warmGalleryPictures(activity: PhotoGalleryActivity): void {
-  if (typeof Image === 'undefined') return;
+export function warmGalleryPictures(activity: PhotoGalleryActivity): Promise<void> {
+  if (typeof Image === 'undefined') return Promise.resolve();
+  const arrivals: Promise<void>[] = [];
   for (const picture of activity.pictures.pictures) {
     const url = tilePictureUrl(picture.image);
-    if (held.has(url)) continue;
-    const image = new Image();
-    image.decoding = 'async';
-    image.src = url;
-    held.set(url, image);
-    // A picture that fails here fails again in its tile, which shows the error sign.
-    image.decode?.().catch(() => {});
-    setTimeout(() => held.delete(url), HOLD_MS);
+    let warm = held.get(url);
+    if (!warm) {
+      const image = new Image();
+      image.decoding = 'async';
+      image.src = url;
+      // A picture that fails here fails again in its tile, which shows the error sign.
+      warm = { image, arrived: image.decode ? image.decode().catch(() => {}) : Promise.resolve() };
+      held.set(url, warm);
+      setTimeout(() => held.delete(url), HOLD_MS);
+    }
+    arrivals.push(warm.arrived);
   }
+  return Promise.all(arrivals).then(() => {});
 }
 
 /** Whether a warmed tile picture has arrived and can be shown at once. */
 export function tilePictureReady(image: string): boolean {
   const url = tilePictureUrl(image);
-  const warmed = held.get(url);
+  const warmed = held.get(url)?.image;
   if (!warmed) return false;
   if (warmed.complete && warmed.naturalWidth > 0) return true;
   // The bytes may be in before the warmed element has heard of it (its load event is a task of its
