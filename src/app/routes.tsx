@@ -7,6 +7,7 @@ import { RateServiceContext } from '../content/RateServiceContext';
 import { withMuiScope } from '../content/withMuiScope';
 import { warmGalleryPictures } from '../gallery/tilePictures';
 import type { PageStack, RouteBuilder } from '../ui/navigator/PageStack';
+import { whenIdle } from '../ui/whenIdle';
 import { lazyScreen, ScreenOf } from './lazyScreen';
 
 // Only the dashboard is needed for the first frame. The gallery (and the viewer behind it) is warmed
@@ -57,18 +58,31 @@ export function prepareScreen(activity: Activity): Promise<unknown> | undefined 
  * Warms the gallery chunk once the dashboard is up, so the first tap does not wait for it; then draws a
  * gallery page once out of sight, so that the first gallery opened does not also pay for the first run
  * of its code. That page shows no pictures (it is drawn as a covered page), has no banner and asks for
- * no rate prompt.
+ * no rate prompt. The component library's theme of every gallery is made in idle time too, one a time:
+ * it is the only part of a gallery page made for that gallery alone.
  */
 export function preloadGalleryScreen(navigator?: PageStack, config?: AppConfig): void {
   void gallery.preload().then((arrived) => {
-    const entry = config?.activities.find((e) => e.activity.kind === 'PhotoGalleryActivity');
-    if (!arrived || !navigator || !config || !entry) return;
+    const galleries = config?.activities.filter((e) => e.activity.kind === 'PhotoGalleryActivity') ?? [];
+    if (!arrived || !navigator || !config || galleries.length === 0) return;
     navigator.warmUp(
-      entry.activity.route,
+      galleries[0].activity.route,
       <BannerControllerContext.Provider value={null}>
-        <RateServiceContext.Provider value={null}>{buildScreen(entry, config)}</RateServiceContext.Provider>
+        <RateServiceContext.Provider value={null}>
+          {buildScreen(galleries[0], config)}
+        </RateServiceContext.Provider>
       </BannerControllerContext.Provider>,
     );
+    void import('../content/muiTheme').then(({ muiTheme }) => {
+      const themes = galleries.map((e) => e.activity.theme ?? config.theme);
+      const next = () => {
+        const theme = themes.shift();
+        if (!theme) return;
+        muiTheme(theme);
+        whenIdle(next, { timeoutMs: 2000, fallbackMs: 50 });
+      };
+      whenIdle(next, { timeoutMs: 2000, fallbackMs: 50 });
+    });
   });
 }
 

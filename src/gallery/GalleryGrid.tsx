@@ -2,8 +2,7 @@ import { memo, type Ref, useLayoutEffect, useRef } from 'react';
 import type { Picture } from '../content/activity';
 import { GalleryTile } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
-
-const GAP = 4;
+import './galleryGrid.css';
 
 export interface GalleryGridProps {
   pictures: readonly Picture[];
@@ -51,18 +50,12 @@ export const GalleryGrid = memo(function GalleryGrid({
     >
       <ul
         aria-label="Pictures"
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))`,
-          gap: GAP,
-          listStyle: 'none',
-          margin: 0,
-          padding: 0,
-        }}
+        className="gallery-grid"
+        style={{ gridTemplateColumns: `repeat(${Math.max(1, columns)}, minmax(0, 1fr))` }}
       >
         {pictures.map((picture, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a picture may repeat in a list; the cell is its position
-          <li key={`${index}:${picture.image}`} style={{ minWidth: 0 }}>
+          <li key={`${index}:${picture.image}`} className="gallery-grid__cell">
             <GalleryTile
               picture={picture}
               onTap={(image) => onTap(index, image)}

@@ -9,14 +9,15 @@ const gallery = buildAppConfig({}).activities.find((e) => e.activity.kind === 'P
 describe('warmGalleryPictures', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it("fetches the gallery's small variants once and tells when all are in, whatever their decoding does", async () => {
+  it("fetches the gallery's small variants once and tells when all are in, failed ones too", async () => {
     const sources: string[] = [];
     vi.stubGlobal(
       'Image',
-      class {
+      class extends EventTarget {
         decoding = '';
         set src(url: string) {
           sources.push(url);
+          setTimeout(() => this.dispatchEvent(new Event('error')), 0);
         }
         decode() {
           return Promise.reject(new Error('corrupt picture'));
@@ -38,7 +39,7 @@ describe('warmGalleryPictures', () => {
     const inCache = new Set(['arrived', 'broken']);
     vi.stubGlobal(
       'Image',
-      class {
+      class extends EventTarget {
         decoding = '';
         complete = false;
         naturalWidth = 0;

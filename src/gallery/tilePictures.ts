@@ -16,7 +16,7 @@ export function tilePictureUrl(image: string): string {
 /**
  * Starts fetching and decoding the gallery's tile pictures as a tap on its card begins, so that the
  * grid paints them as soon as it is drawn. The grid asks for all of them at once anyway. Resolves once
- * every one has arrived decoded, or failed.
+ * every one has arrived, or failed.
  */
 export function warmGalleryPictures(activity: PhotoGalleryActivity): Promise<void> {
   if (typeof Image === 'undefined') return Promise.resolve();
@@ -28,8 +28,14 @@ export function warmGalleryPictures(activity: PhotoGalleryActivity): Promise<voi
       const image = new Image();
       image.decoding = 'async';
       image.src = url;
-      // A picture that fails here fails again in its tile, which shows the error sign.
-      warm = { image, arrived: image.decode ? image.decode().catch(() => {}) : Promise.resolve() };
+      // In once its bytes are (its tile can then show it at once); decoding goes on meanwhile. A
+      // picture that fails here fails again in its tile, which shows the error sign.
+      const arrived = new Promise<void>((resolve) => {
+        image.addEventListener('load', () => resolve(), { once: true });
+        image.addEventListener('error', () => resolve(), { once: true });
+      });
+      image.decode?.().catch(() => {});
+      warm = { image, arrived };
       held.set(url, warm);
       setTimeout(() => held.delete(url), HOLD_MS);
     }
