@@ -57,3 +57,24 @@ test('start-up that throws before the app is up: the message replaces the first 
     .toContain('at is not a function');
   await expect(failure(page).getByRole('button', { name: 'Try again' })).toBeFocused();
 });
+
+test('device services that cannot be built: the message replaces the first frame, and the failure is kept for the next start', async ({
+  page,
+}) => {
+  // The stand-in consent platform forgets its answer as it is built for `?consent=fails`: that fails here.
+  await page.addInitScript(() => {
+    const removeItem = Storage.prototype.removeItem;
+    Storage.prototype.removeItem = function (key: string) {
+      if (key === 'larkspire-test-consent') throw new DOMException('The storage is gone', 'SecurityError');
+      return removeItem.call(this, key);
+    };
+  });
+  await page.goto('./?consent=fails');
+
+  await expect(failure(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'LARKSPIRE GALLERIES' })).toHaveCount(0);
+  // Crash reporting is built with the services that failed: the next start sends it.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('startup.failedEarlier')))
+    .toContain('The storage is gone');
+});

@@ -19,9 +19,9 @@ const CRASH_TEST = import.meta.env.VITE_CRASH_TEST_TRIGGER === '1';
 // start-up from the start-up's chunk instead of chunks of their own.
 export { loadPlatform };
 
-/** The start-up order: configuration, debug printer, platform (`createPlatform`, from the chunk the entry
- * loaded alongside this one: the shell's services or the browser's stand-ins), guarded zone, crash reporting, then the
- * initialization sequence and the app from its app-runner callback, which takes over the first frame
+/** The start-up order: configuration, debug printer, platform (`createPlatform`, the factory of the side
+ * `loadPlatform` loaded: the shell's services or the browser's stand-ins), guarded zone, crash reporting,
+ * then the initialization sequence and the app from its app-runner callback, which takes over the first frame
  * and the taps made on it (`taps`). `onFailedStart` runs when the app cannot come up (its root failed,
  * or crash reporting never ran the app); the failure also goes to crash reporting. A throw before the
  * guarded zone exists goes to the caller. */
