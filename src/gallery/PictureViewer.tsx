@@ -16,7 +16,6 @@ import { CropScreen } from './CropScreen';
 import { createWorkerCropper } from './crop/cropClient';
 import { CropController } from './cropController';
 import { CropCubit, type TemporaryFile } from './cropCubit';
-import { flightEnded } from './hero';
 import { readPictureBytes } from './pictureSource';
 import { sharePicture } from './sharePicture';
 import { TileSpinner } from './TileSpinner';
@@ -72,8 +71,8 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
   const [notice, setNotice] = useState<Notice | null>(null);
   const [noticeHeight, setNoticeHeight] = useState(0);
   // Neither the notice nor the location dialog is part of the viewer's first frame: the notice is
-  // drawn from its first showing on, the dialog once the viewer is up (so that opening it after a
-  // crop is still a cheap change on the page).
+  // drawn from its first showing on, the dialog while a crop is under way (so that opening it after
+  // the crop is still a cheap change on the page).
   const [noticeDrawn, setNoticeDrawn] = useState(false);
   const [dialogDrawn, setDialogDrawn] = useState(false);
   const noticeId = useRef(0);
@@ -96,18 +95,14 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
     setNotice({ id: noticeId.current, message, tone });
   }, []);
 
-  // After the flight and the pager's set-up: drawing the dialog is a long task of its own.
+  // Drawing the dialog is a long task of its own, so it is drawn only on the way to needing it: in idle
+  // time while the crop screen is open, which is the only way to it (a viewer opened only to look,
+  // swipe or share never pays for it).
+  const cropOpen = cropState.kind === 'CropReady';
   useEffect(() => {
-    let cancel = () => {};
-    let mounted = true;
-    void flightEnded().then(() => {
-      if (mounted) cancel = whenIdle(() => setDialogDrawn(true), { timeoutMs: 1000, fallbackMs: 300 });
-    });
-    return () => {
-      mounted = false;
-      cancel();
-    };
-  }, []);
+    if (!cropOpen || dialogDrawn) return;
+    return whenIdle(() => setDialogDrawn(true), { timeoutMs: 1000, fallbackMs: 300 });
+  }, [cropOpen, dialogDrawn]);
 
   useHolderReaction(cropCubit, (state) => {
     // A transition: the dialog renders in slices instead of one long task after the crop.
