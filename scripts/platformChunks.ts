@@ -1,7 +1,7 @@
 // Each side's device services are a chunk of their own (src/platform/nativePlatform.ts and
 // simulatedPlatform.ts), of which a start loads one: which one is known only on the device. index.html
-// names both sides' chunks in a <meta> element, and the entry preloads its side's while the first frame
-// is painted (src/platform/platformSide.ts), as index.html preloads the start-up's chunk for every start.
+// names both sides' chunks in a <meta> element, and the entry preloads its side's once the first frame is
+// painted, while the start-up's chunk runs (src/platform/platformSide.ts).
 import type { Plugin } from 'vite';
 import { startupChunks } from './firstFramePrerender.ts';
 

@@ -15,14 +15,18 @@ import { showStartupFailure } from './startupFailure';
 // and only then is the app loaded and started; it takes the frame over, and the taps made on it. Should
 // the start fail, the frame gives way to a message with a retry; a failure from before crash reporting
 // is up is written down and sent by the next start. The device services of this start (the shell's, or
-// the browser's stand-ins: a chunk each) are fetched meanwhile too, and handed to the start-up. Their
-// chunk is imported by the start-up's own code, so that what both use stays in the start-up's chunk.
+// the browser's stand-ins: a chunk each) are fetched as the start-up begins (earlier, they would hold the
+// frame back too) and handed to it. Their chunk is imported by the start-up's own code, so that what both
+// use stays in the start-up's chunk.
 function start(): void {
   const root = document.getElementById('root')!;
   const taps = keepFirstFrameTaps(root);
-  preloadPlatform();
   void firstFramePainted(root)
-    .then(() => import('./bootstrap'))
+    .then(() => {
+      // Fetched while the start-up's chunk runs, so that it finds them there.
+      preloadPlatform();
+      return import('./bootstrap');
+    })
     .then(async ({ main, loadPlatform }) => main(await loadPlatform(), taps, () => showStartupFailure()))
     .catch((error: unknown) => {
       // Crash reporting lives in the code that failed here: the next start that reaches it sends this.
