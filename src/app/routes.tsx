@@ -45,13 +45,11 @@ export function buildRoutes(config: AppConfig): Map<string, RouteBuilder> {
   return routes;
 }
 
-/**
- * As a tap on a tile begins: the gallery's code and its first screen of pictures start loading.
- * Resolves once both have arrived.
- */
-export function prepareScreen(activity: Activity): Promise<unknown> | undefined {
+/** As a tap on a tile begins: the gallery's code and its first screen of pictures start loading. */
+export function prepareScreen(activity: Activity): void {
   if (activity.kind !== 'PhotoGalleryActivity') return;
-  return Promise.all([warmGalleryPictures(activity), gallery.preload()]);
+  warmGalleryPictures(activity);
+  void gallery.preload();
 }
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../app/buildAppConfig';
 import type { PageStack } from '../ui/navigator/PageStack';
 import type { Activity, DashboardActivity } from './activity';
-import { type NavigationListener, NavigationService, PREPARED_WAIT_MS } from './navigationService';
+import { type NavigationListener, NavigationService } from './navigationService';
 
 const config = buildAppConfig({});
 const dashboard = config.activities.find((e) => e.activity.kind === 'DashboardActivity')!
@@ -87,50 +87,17 @@ describe('NavigationService', () => {
     expect(warmed).toEqual(['Gallery 1']);
   });
 
-  it('opens an unwarmed activity at once, a warmed one once what it warmed is in, a task later at least and after a short wait at most', async () => {
-    vi.useFakeTimers();
-    try {
-      const service = new NavigationService(vi.fn(async () => {}));
-      const pushed: string[] = [];
-      const navigator = { pushNamed: (route: string) => pushed.push(route) } as unknown as PageStack;
-      void service.open(gallery, { navigator });
-      expect(pushed).toHaveLength(1);
-
-      let arrive = () => {};
-      const arrived = new Promise<void>((resolve) => {
-        arrive = resolve;
-      });
-      const remove = service.addPreparer(() => arrived);
-      service.prepare(gallery);
-      void service.open(gallery, { navigator });
-      await vi.advanceTimersByTimeAsync(10);
-      expect(pushed).toHaveLength(1);
-      arrive();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(pushed).toHaveLength(2);
-
-      // Already in: still a task later.
-      remove();
-      const removeAgain = service.addPreparer(() => Promise.resolve());
-      service.prepare(gallery);
-      void service.open(gallery, { navigator });
-      await Promise.resolve();
-      expect(pushed).toHaveLength(2);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(pushed).toHaveLength(3);
-
-      // Never in: after the longest wait.
-      removeAgain();
-      service.addPreparer(() => new Promise(() => {}));
-      service.prepare(gallery);
-      void service.open(gallery, { navigator });
-      await vi.advanceTimersByTimeAsync(PREPARED_WAIT_MS - 1);
-      expect(pushed).toHaveLength(3);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(pushed).toHaveLength(4);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('opens a warmed activity a task later, and an unwarmed one at once', async () => {
+    const service = new NavigationService(vi.fn(async () => {}));
+    const pushed: string[] = [];
+    const navigator = { pushNamed: (route: string) => pushed.push(route) } as unknown as PageStack;
+    void service.open(gallery, { navigator });
+    expect(pushed).toEqual([gallery.route]);
+    service.prepare(gallery);
+    const opened = service.open(gallery, { navigator });
+    expect(pushed).toHaveLength(1);
+    await opened;
+    expect(pushed).toEqual([gallery.route, gallery.route]);
   });
 
   it('resolves the dashboard tiles in route-table order, once', () => {

@@ -23,19 +23,11 @@ export interface NavigationContext {
   closeDrawer?: () => void;
 }
 
-/** Warms an activity's page as a tap on it begins; may give what resolves once that has arrived. */
-export type Preparer = (activity: Activity) => unknown;
-
-/** The longest a tapped activity waits for what its press warmed. */
-export const PREPARED_WAIT_MS = 100;
-
-const nextTask = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** Every forward move to an activity goes through here, so ads and analytics see it first. */
 export class NavigationService {
   readonly #listeners: NavigationListener[] = [];
-  readonly #preparers = new Set<Preparer>();
-  readonly #prepared = new Map<Activity, Promise<unknown>>();
+  readonly #preparers = new Set<(activity: Activity) => void>();
+  readonly #prepared = new Set<Activity>();
   readonly #tileCache = new WeakMap<DashboardActivity, DashboardTile[]>();
 
   constructor(private readonly logAnalyticsEvent: LogAnalyticsEvent) {}
@@ -49,7 +41,7 @@ export class NavigationService {
   }
 
   /** Adds what warms an activity's page (its code, its first pictures); gives its removal. */
-  addPreparer(preparer: Preparer): () => void {
+  addPreparer(preparer: (activity: Activity) => void): () => void {
     this.#preparers.add(preparer);
     return () => void this.#preparers.delete(preparer);
   }
@@ -59,15 +51,14 @@ export class NavigationService {
    * the tap completes and the listeners are asked. Warming never navigates and never fails.
    */
   prepare(activity: Activity): void {
-    const arrivals: Promise<unknown>[] = [];
+    this.#prepared.add(activity);
     for (const preparer of this.#preparers) {
       try {
-        arrivals.push(Promise.resolve(preparer(activity)).catch(() => {}));
+        preparer(activity);
       } catch {
         // A failed warm-up only means the page loads what it needs itself.
       }
     }
-    this.#prepared.set(activity, Promise.all(arrivals));
   }
 
   async openFromTile(context: NavigationContext, activity: Activity): Promise<void> {
@@ -81,14 +72,9 @@ export class NavigationService {
   }
 
   async open(activity: Activity, context: NavigationContext): Promise<void> {
-    // After a press warmed the page, what it warmed is mostly in while the tap completed: the page is
-    // drawn once it is all in (its pictures at once, not a spinner each that fades into them), or
-    // after a short wait at most, and at the earliest in the next task.
-    const prepared = this.#prepared.get(activity);
-    if (prepared) {
-      this.#prepared.delete(activity);
-      await Promise.all([nextTask(0), Promise.race([prepared, nextTask(PREPARED_WAIT_MS)])]);
-    }
+    // After a press warmed the page, its pictures have mostly arrived while the tap completed: one
+    // task lets the browser take them in, so that the page is drawn with them instead of before them.
+    if (this.#prepared.delete(activity)) await new Promise((resolve) => setTimeout(resolve, 0));
     await this.runNavigation(activity, () => context.navigator.pushNamed(activity.route));
   }
 

@@ -10,8 +10,12 @@ import './galleryTile.css';
 const HIDDEN = { opacity: 0 } as const;
 const FADING_IN = { transition: 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)' } as const;
 const ERROR_GLYPH = 0xe237;
+/** How long a cell waits for its picture before it shows the spinner and fades the picture in. */
+export const SPINNER_DELAY_MS = 100;
 
-type LoadState = 'loading' | 'fading' | 'shown' | 'failed';
+// 'waiting': the first moments, the picture drawn as it arrives and no spinner yet; if it is not in by
+// the end of them, 'loading' (the spinner), then 'fading' once it is.
+type LoadState = 'waiting' | 'loading' | 'fading' | 'shown' | 'failed';
 
 export interface GalleryTileProps {
   picture: Picture;
@@ -27,14 +31,27 @@ export function GalleryTile({ picture, onTap, onPress }: GalleryTileProps) {
   const shown = useIsShownPage();
   // A picture already decoded (the grid drawn again, or warmed by the press that opened the gallery)
   // appears at once, without the cross-fade.
-  const [load, setLoad] = useState<LoadState>(() => (tilePictureReady(picture.image) ? 'shown' : 'loading'));
+  const [load, setLoad] = useState<LoadState>(() => (tilePictureReady(picture.image) ? 'shown' : 'waiting'));
   // Only read by a tap: kept out of the state, so that drawing the picture costs no second render.
   const image = useRef<HTMLImageElement | null>(null);
+  // Read by the image's callbacks, which leave a cell that already draws its picture alone.
+  const current = useRef(load);
+  current.current = load;
   const imageRef = useCallback((element: HTMLImageElement | null) => {
     image.current = element;
-    if (element?.complete && element.naturalWidth > 0) setLoad('shown');
+    const hidden = current.current === 'loading' || current.current === 'fading';
+    if (hidden && element?.complete && element.naturalWidth > 0) setLoad('shown');
   }, []);
-  const loaded = load === 'fading' || load === 'shown';
+  useEffect(() => {
+    if (load !== 'waiting') return;
+    // A picture in by then is already drawn as it is: only a cell still without it changes.
+    const timer = setTimeout(() => {
+      const element = image.current;
+      if (!(element?.complete && element.naturalWidth > 0))
+        setLoad((current) => (current === 'waiting' ? 'loading' : current));
+    }, SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [load]);
   useEffect(() => {
     if (load !== 'fading') return;
     // The spinner leaves the cell once its fade-out has run.
@@ -64,9 +81,11 @@ export function GalleryTile({ picture, onTap, onPress }: GalleryTileProps) {
             alt={picture.title}
             decoding="async"
             draggable={false}
-            onLoad={() => setLoad((current) => (current === 'loading' ? 'fading' : current))}
+            onLoad={() => {
+              if (current.current === 'loading') setLoad('fading');
+            }}
             onError={() => setLoad('failed')}
-            style={loaded ? (load === 'fading' ? FADING_IN : undefined) : HIDDEN}
+            style={load === 'loading' ? HIDDEN : load === 'fading' ? FADING_IN : undefined}
           />
         )
       )}

@@ -9,23 +9,22 @@ const gallery = buildAppConfig({}).activities.find((e) => e.activity.kind === 'P
 describe('warmGalleryPictures', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it("fetches the gallery's small variants once and tells when all are in, failed ones too", async () => {
+  it("fetches the gallery's small variants once, whatever their decoding does", () => {
     const sources: string[] = [];
     vi.stubGlobal(
       'Image',
-      class extends EventTarget {
+      class {
         decoding = '';
         set src(url: string) {
           sources.push(url);
-          setTimeout(() => this.dispatchEvent(new Event('error')), 0);
         }
         decode() {
           return Promise.reject(new Error('corrupt picture'));
         }
       },
     );
-    await expect(warmGalleryPictures(gallery)).resolves.toBeUndefined();
-    await expect(warmGalleryPictures(gallery)).resolves.toBeUndefined();
+    warmGalleryPictures(gallery);
+    warmGalleryPictures(gallery);
     expect(sources).toEqual(gallery.pictures.pictures.map((p) => tilePictureUrl(p.image)));
     expect(sources[0]).toMatch(/\.small\.webp$/);
   });
@@ -39,7 +38,7 @@ describe('warmGalleryPictures', () => {
     const inCache = new Set(['arrived', 'broken']);
     vi.stubGlobal(
       'Image',
-      class extends EventTarget {
+      class {
         decoding = '';
         complete = false;
         naturalWidth = 0;

@@ -6,7 +6,7 @@ const HOLD_MS = 5000;
 
 // Held so that the fetched and decoded pictures are still in the page's image cache when the grid's
 // own elements ask for the same URLs.
-const held = new Map<string, { image: HTMLImageElement; arrived: Promise<void> }>();
+const held = new Map<string, HTMLImageElement>();
 
 /** The URL a grid tile shows for a picture: its small display variant. */
 export function tilePictureUrl(image: string): string {
@@ -15,39 +15,27 @@ export function tilePictureUrl(image: string): string {
 
 /**
  * Starts fetching and decoding the gallery's tile pictures as a tap on its card begins, so that the
- * grid paints them as soon as it is drawn. The grid asks for all of them at once anyway. Resolves once
- * every one has arrived, or failed.
+ * grid paints them as soon as it is drawn. The grid asks for all of them at once anyway.
  */
-export function warmGalleryPictures(activity: PhotoGalleryActivity): Promise<void> {
-  if (typeof Image === 'undefined') return Promise.resolve();
-  const arrivals: Promise<void>[] = [];
+export function warmGalleryPictures(activity: PhotoGalleryActivity): void {
+  if (typeof Image === 'undefined') return;
   for (const picture of activity.pictures.pictures) {
     const url = tilePictureUrl(picture.image);
-    let warm = held.get(url);
-    if (!warm) {
-      const image = new Image();
-      image.decoding = 'async';
-      image.src = url;
-      // In once its bytes are (its tile can then show it at once); decoding goes on meanwhile. A
-      // picture that fails here fails again in its tile, which shows the error sign.
-      const arrived = new Promise<void>((resolve) => {
-        image.addEventListener('load', () => resolve(), { once: true });
-        image.addEventListener('error', () => resolve(), { once: true });
-      });
-      image.decode?.().catch(() => {});
-      warm = { image, arrived };
-      held.set(url, warm);
-      setTimeout(() => held.delete(url), HOLD_MS);
-    }
-    arrivals.push(warm.arrived);
+    if (held.has(url)) continue;
+    const image = new Image();
+    image.decoding = 'async';
+    image.src = url;
+    held.set(url, image);
+    // A picture that fails here fails again in its tile, which shows the error sign.
+    image.decode?.().catch(() => {});
+    setTimeout(() => held.delete(url), HOLD_MS);
   }
-  return Promise.all(arrivals).then(() => {});
 }
 
 /** Whether a warmed tile picture has arrived and can be shown at once. */
 export function tilePictureReady(image: string): boolean {
   const url = tilePictureUrl(image);
-  const warmed = held.get(url)?.image;
+  const warmed = held.get(url);
   if (!warmed) return false;
   if (warmed.complete && warmed.naturalWidth > 0) return true;
   // The bytes may be in before the warmed element has heard of it (its load event is a task of its
