@@ -8,6 +8,7 @@ import type { Plugin } from 'vite';
 import type { AppDefinition } from '../src/content/definition/appDefinition.ts';
 import { DefinitionError, validateDefinition } from '../src/content/definition/validateDefinition.ts';
 import { argb } from '../src/content/textStyle.ts';
+import { escapeHtml } from './html.ts';
 
 export const DEFAULT_DEFINITION = 'larkspire';
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -58,8 +59,6 @@ export function loadDefinition(
     throw error;
   }
 }
-
-const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The plugin; `env` holds the build settings (Vite's own for the mode, and the process's). */
 export function appDefinition(env: Record<string, string | undefined>): Plugin & {

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin, type ResolvedConfig, type ViteDevServer } from 'vite';
+import { assetPrefix, escapeHtml } from './html.ts';
 
 export const PRERENDER_ENTRY = 'src/app/prerender.tsx';
 export const ROOT_ELEMENT = '<div id="root"></div>';
@@ -17,8 +18,6 @@ interface FirstFrame {
 }
 
 type Render = () => FirstFrame;
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The server build of the first frame's module, in the mode and with the settings of the app's build. */
 async function buildRender(config: ResolvedConfig, plugins: Plugin[]): Promise<Render> {
@@ -127,7 +126,7 @@ export function firstFramePrerender(plugins: Plugin[] = []): Plugin {
       async handler(html, context) {
         const render = server ? await devRender(server) : await buildRender(config, plugins);
         const frame = render();
-        const prefix = config.base === './' || config.base === '' ? '' : config.base;
+        const prefix = assetPrefix(config.base);
         const fonts = Object.keys(context.bundle ?? {})
           .filter((file) => FIRST_FRAME_FONTS.test(file))
           .map((file) => prefix + file);

@@ -4,6 +4,7 @@
 // painted, while the start-up's chunk runs (src/platform/platformSide.ts).
 import type { Plugin } from 'vite';
 import { startupChunks } from './firstFramePrerender.ts';
+import { assetPrefix, escapeHtml } from './html.ts';
 
 export const PLATFORM_CHUNKS_META = 'larkspire:platform-chunks';
 
@@ -28,21 +29,19 @@ export function platformChunks(bundle: Record<string, unknown>, prefix = ''): Pl
   };
 }
 
-const escapeAttribute = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
 export function platformChunksMeta(): Plugin {
   let base = '';
   return {
     name: 'larkspire:platform-chunks',
     apply: 'build',
     configResolved(config) {
-      base = config.base === './' || config.base === '' ? '' : config.base;
+      base = assetPrefix(config.base);
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
         const chunks = JSON.stringify(platformChunks(context.bundle ?? {}, base));
-        const meta = `<meta name="${PLATFORM_CHUNKS_META}" content="${escapeAttribute(chunks)}">`;
+        const meta = `<meta name="${PLATFORM_CHUNKS_META}" content="${escapeHtml(chunks)}">`;
         return html.replace(/<\/title>/i, (title) => `${title}\n    ${meta}`);
       },
     },
