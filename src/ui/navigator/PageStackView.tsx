@@ -1,6 +1,7 @@
 import {
   type ErrorInfo,
   memo,
+  type ReactNode,
   startTransition,
   useCallback,
   useEffect,
@@ -9,7 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { ErrorBoundary } from '../ErrorBoundary';
-import { PageContext, PageEntryContext, PageShownContext } from './NavigatorContext';
+import { PageContext, PageEntryContext, type PageInfo, PageShownContext } from './NavigatorContext';
 import type { PageEntry, PageStack } from './PageStack';
 import './pageStack.css';
 
@@ -91,15 +92,7 @@ function WarmUpLayer({ entry, onDrawn }: { entry: PageEntry; onDrawn: () => void
   }, [drawn]);
   return (
     <div className="page-warm-up" data-route={entry.name} aria-hidden inert>
-      <PageContext.Provider value={page}>
-        <PageEntryContext.Provider value={entry}>
-          <PageShownContext.Provider value={false}>
-            <ErrorBoundary onError={NOTHING} fallback={null}>
-              {entry.element}
-            </ErrorBoundary>
-          </PageShownContext.Provider>
-        </PageEntryContext.Provider>
-      </PageContext.Provider>
+      <PageContent page={page} onError={NOTHING} fallback={null} />
     </div>
   );
 }
@@ -157,15 +150,33 @@ const PageLayer = memo(function PageLayer({
       inert={!isTop}
       style={{ visibility: inView ? 'visible' : 'hidden', zIndex: index }}
     >
-      <PageContext.Provider value={page}>
-        <PageEntryContext.Provider value={entry}>
-          <PageShownContext.Provider value={isShown}>
-            <ErrorBoundary onError={onPageError} fallback={<div className="page-failed" />}>
-              {entry.element}
-            </ErrorBoundary>
-          </PageShownContext.Provider>
-        </PageEntryContext.Provider>
-      </PageContext.Provider>
+      <PageContent page={page} onError={onPageError} fallback={<div className="page-failed" />} />
     </div>
   );
 });
+
+/**
+ * A page's element inside its contexts and its error boundary: the same for a page of the stack and
+ * for the warm-up page, so that the warm-up runs the code a real page runs.
+ */
+function PageContent({
+  page,
+  onError,
+  fallback,
+}: {
+  page: Required<PageInfo>;
+  onError: (error: unknown, info: ErrorInfo) => void;
+  fallback: ReactNode;
+}) {
+  return (
+    <PageContext.Provider value={page}>
+      <PageEntryContext.Provider value={page.entry}>
+        <PageShownContext.Provider value={page.isShown}>
+          <ErrorBoundary onError={onError} fallback={fallback}>
+            {page.entry.element}
+          </ErrorBoundary>
+        </PageShownContext.Provider>
+      </PageEntryContext.Provider>
+    </PageContext.Provider>
+  );
+}
