@@ -59,10 +59,10 @@ export function prepareScreen(activity: Activity): void {
  * no rate prompt. The component library's theme of every gallery is made in idle time too, one a time:
  * it is the only part of a gallery page made for that gallery alone.
  */
-export function preloadGalleryScreen(navigator?: PageStack, config?: AppConfig): void {
+export function preloadGalleryScreen(navigator: PageStack, config: AppConfig): void {
   void gallery.preload().then((arrived) => {
-    const galleries = config?.activities.filter((e) => e.activity.kind === 'PhotoGalleryActivity') ?? [];
-    if (!arrived || !navigator || !config || galleries.length === 0) return;
+    const galleries = config.activities.filter((e) => e.activity.kind === 'PhotoGalleryActivity');
+    if (!arrived || galleries.length === 0) return;
     navigator.warmUp(
       galleries[0].activity.route,
       <BannerControllerContext.Provider value={null}>
