@@ -100,9 +100,13 @@ test.describe('on a wide window', () => {
     await expect(journalRows(page).filter({ hasText: 'tracking.requestTrackingAuthorization' })).toHaveCount(
       1,
     );
+    // A choice whose value is a number reaches the address as that number.
+    await panel(page).getByRole('combobox', { name: 'Tracking answer' }).click();
+    await page.getByRole('option', { name: '2 denied', exact: true }).click();
+    await expect(page).toHaveURL(/\?platform=ios&tracking=2$/);
     await panel(page).getByRole('combobox', { name: 'Consent at start' }).click();
     await page.getByRole('option', { name: 'required', exact: true }).click();
-    await expect(page).toHaveURL(/\?platform=ios&consent=required$/);
+    await expect(page).toHaveURL(/\?platform=ios&tracking=2&consent=required$/);
     const form = phone(page).getByRole('dialog', { name: 'Test consent form' });
     await expect(form).toBeVisible();
     await panel(page).getByRole('button', { name: 'Consent', exact: true }).click();

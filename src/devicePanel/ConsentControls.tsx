@@ -1,9 +1,8 @@
 import Button from '@mui/material/Button';
 import FormControl from '@mui/material/FormControl';
 import FormLabel from '@mui/material/FormLabel';
-import TextField from '@mui/material/TextField';
 import type { ConsentAtStart } from './deviceSettings';
-import { ControlRow, menuItems } from './PanelSection';
+import { ChoiceField, ControlRow } from './PanelSection';
 import type { PhoneLink } from './phoneLink';
 
 const AT_START: [ConsentAtStart, string][] = [
@@ -33,16 +32,13 @@ export function ConsentControls({
         Consent for ads
       </FormLabel>
       <ControlRow>
-        <TextField
-          select
-          size="small"
+        <ChoiceField
           label="Consent at start"
           value={atStart}
-          onChange={(e) => restart(e.target.value as ConsentAtStart)}
-          sx={{ minWidth: 170 }}
-        >
-          {menuItems(AT_START)}
-        </TextField>
+          choices={AT_START}
+          onChange={(value) => restart(value)}
+          minWidth={170}
+        />
         <Button
           size="small"
           variant="outlined"

@@ -20,7 +20,7 @@ import {
   startSettingsOf,
   type WallpaperAnswer,
 } from './deviceSettings';
-import { ControlRow, menuItems, PanelSection } from './PanelSection';
+import { ChoiceField, ControlRow, PanelSection } from './PanelSection';
 import type { PhoneLink } from './phoneLink';
 
 const PLATFORMS: [PlatformName, string][] = [
@@ -96,42 +96,33 @@ export function DeviceSection({ link, live }: { link: PhoneLink; live: LiveDevic
         </RadioGroup>
       </FormControl>
       <ControlRow>
-        <TextField
-          select
-          size="small"
+        <ChoiceField
           label="Android SDK level"
           value={start.sdk}
-          onChange={(e) => restart({ sdk: e.target.value })}
-          sx={{ minWidth: 170 }}
-        >
-          {menuItems(
-            SDK_LEVELS.some(([v]) => v === start.sdk) ? SDK_LEVELS : [...SDK_LEVELS, [start.sdk, start.sdk]],
-          )}
-        </TextField>
-        <TextField
-          select
-          size="small"
+          choices={
+            SDK_LEVELS.some(([v]) => v === start.sdk) ? SDK_LEVELS : [...SDK_LEVELS, [start.sdk, start.sdk]]
+          }
+          onChange={(value) => restart({ sdk: value })}
+          minWidth={170}
+        />
+        <ChoiceField
           label="Tracking answer"
           helperText="asked once at start, on iOS"
           value={start.tracking}
-          onChange={(e) => restart({ tracking: Number(e.target.value) })}
-          sx={{ minWidth: 170 }}
-        >
-          {menuItems(TRACKING)}
-        </TextField>
+          choices={TRACKING}
+          onChange={(value) => restart({ tracking: value })}
+          minWidth={170}
+        />
       </ControlRow>
       <ControlRow>
-        <TextField
-          select
-          size="small"
+        <ChoiceField
           label="Notification permission"
           helperText="before the app asks"
           value={start.notifications}
-          onChange={(e) => restart({ notifications: e.target.value as NotificationPermission })}
-          sx={{ minWidth: 170 }}
-        >
-          {menuItems(PERMISSIONS)}
-        </TextField>
+          choices={PERMISSIONS}
+          onChange={(value) => restart({ notifications: value })}
+          minWidth={170}
+        />
       </ControlRow>
       <ControlRow>
         <FormControlLabel
@@ -184,15 +175,12 @@ export function DeviceSection({ link, live }: { link: PhoneLink; live: LiveDevic
           ))}
         </RadioGroup>
       </FormControl>
-      <TextField
-        select
-        size="small"
+      <ChoiceField
         label="Wallpaper answer"
         value={settings.wallpaper}
-        onChange={(e) => live.set('wallpaper', e.target.value as WallpaperAnswer)}
-      >
-        {menuItems(WALLPAPER)}
-      </TextField>
+        choices={WALLPAPER}
+        onChange={(value) => live.set('wallpaper', value)}
+      />
       <FormControl component="fieldset">
         <FormLabel component="legend" sx={{ mb: 1 }}>
           Test ad network
@@ -240,16 +228,13 @@ export function DeviceSection({ link, live }: { link: PhoneLink; live: LiveDevic
             }
             label="Native review dialog"
           />
-          <TextField
-            select
-            size="small"
+          <ChoiceField
             label="Store answer"
             value={settings.storeAnswer}
-            onChange={(e) => live.set('storeAnswer', e.target.value as StoreAnswer)}
-            sx={{ minWidth: 220 }}
-          >
-            {menuItems(STORE)}
-          </TextField>
+            choices={STORE}
+            onChange={(value) => live.set('storeAnswer', value)}
+            minWidth={220}
+          />
         </ControlRow>
       </FormControl>
       <ConsentControls link={link} atStart={start.consent} restart={(consent) => restart({ consent })} />

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import type { OpenedNotification } from '../platform/push';
 import { useHolderState } from '../ui/useHolder';
 import type { CanLaunch, LiveDeviceSettings } from './deviceSettings';
-import { ControlRow, menuItems, PanelSection } from './PanelSection';
+import { ChoiceField, ControlRow, PanelSection } from './PanelSection';
 import type { PhoneLink } from './phoneLink';
 
 export interface NotificationPreset {
@@ -74,16 +74,13 @@ export function NotificationSection({
         </ButtonGroup>
       </ControlRow>
       <ControlRow>
-        <TextField
-          select
-          size="small"
+        <ChoiceField
           label="Addresses the phone can open"
           value={settings.canLaunch}
-          onChange={(e) => live.set('canLaunch', e.target.value as CanLaunch)}
-          sx={{ minWidth: 220 }}
-        >
-          {menuItems(CAN_LAUNCH)}
-        </TextField>
+          choices={CAN_LAUNCH}
+          onChange={(value) => live.set('canLaunch', value)}
+          minWidth={220}
+        />
         <Button
           variant="contained"
           disabled={phone.kind !== 'PhoneRunning'}

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
@@ -21,11 +22,40 @@ export function ControlRow({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>{children}</Box>;
 }
 
-/** The choices of a select field, each a value and the label shown for it. */
-export function menuItems<T extends string | number>(options: readonly (readonly [T, string])[]) {
-  return options.map(([value, label]) => (
-    <MenuItem key={String(value)} value={value}>
-      {label}
-    </MenuItem>
-  ));
+/** A select field of fixed choices, each a value and the label shown for it; hands on the chosen value. */
+export function ChoiceField<T extends string | number>({
+  label,
+  helperText,
+  value,
+  choices,
+  onChange,
+  minWidth,
+}: {
+  label: string;
+  helperText?: string;
+  value: T;
+  choices: readonly (readonly [T, string])[];
+  onChange: (value: T) => void;
+  minWidth?: number;
+}) {
+  return (
+    <TextField
+      select
+      size="small"
+      label={label}
+      helperText={helperText}
+      value={value}
+      onChange={(e) => {
+        const chosen = choices.find(([choice]) => String(choice) === String(e.target.value));
+        if (chosen) onChange(chosen[0]);
+      }}
+      sx={minWidth === undefined ? undefined : { minWidth }}
+    >
+      {choices.map(([choice, text]) => (
+        <MenuItem key={String(choice)} value={choice}>
+          {text}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
 }
