@@ -88,10 +88,16 @@ export async function tapCenter(page, locator) {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** Waits for the result of `__bench.armTap` and gives the time from the touch to the paint. */
-export async function tapResult(page) {
+/** Waits for the result of `__bench.armTap`: the touch's and the paint's page times. */
+export async function tapTimes(page) {
   const result = await page.evaluate(() => window.__bench.tapResult);
   if (result.error) throw new Error(result.error);
   if (result.start == null) throw new Error('no touch was seen after arming');
-  return result.end - result.start;
+  return result;
+}
+
+/** Waits for the result of `__bench.armTap` and gives the time from the touch to the paint. */
+export async function tapResult(page) {
+  const { start, end } = await tapTimes(page);
+  return end - start;
 }

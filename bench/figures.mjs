@@ -99,7 +99,7 @@ export function verdict(pass) {
 /** The one-line form printed for each figure. */
 export function line(f) {
   const parts = [
-    `${f.scenario.padEnd(8)} ${f.name.padEnd(44)}`,
+    `${f.scenario.padEnd(11)} ${f.name.padEnd(44)}`,
     `app ${formatValue(f.app, f.unit).padStart(10)}`,
     `ref ${formatValue(f.reference, f.unit).padStart(10)}`,
     `ratio ${formatRatio(f.ratio).padStart(5)}`,

@@ -1,10 +1,16 @@
 // Scenario 3, open the viewer: from the tap on a gallery tile to its full-size picture painted, against
 // a page that shows the same full-size picture on a click.
-import { openPhonePage, settle, tapCenter, tapResult } from './browser.mjs';
+import { openPhonePage, settle, tapCenter, tapResult, tapTimes } from './browser.mjs';
 
 const fullSize = (picture) => ({ selector: 'img', srcEndsWith: `/${picture.asset}`, count: 1 });
 
-/** In the settled gallery: taps the picture's tile. */
+/** The second after the picture has landed: what a tap on Share or Zoom made then would wait behind. */
+export const AFTER_LANDING_MS = 1000;
+
+/**
+ * In the settled gallery: taps the picture's tile. Gives the time to the paint, and the longest
+ * main-thread task in the second after the picture has landed (its flight and the fades over).
+ */
 export async function openViewerApp(page, gallery, picture) {
   const tile = page
     .locator(`.page-layer[data-route="${gallery.route}"]`)
@@ -12,7 +18,20 @@ export async function openViewerApp(page, gallery, picture) {
   await tile.waitFor();
   await page.evaluate((spec) => window.__bench.armTap(spec, 20000), fullSize(picture));
   await tapCenter(page, tile);
-  return { ms: await tapResult(page) };
+  const { start, end } = await tapTimes(page);
+  const longestTask = await page.evaluate(async (window_) => {
+    // The flight and the fades end; a spinner's endless animation never does and is not waited for.
+    const ending = document
+      .getAnimations()
+      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY));
+    await Promise.all(ending.map((a) => a.finished.catch(() => {})));
+    const landed = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, window_ + 200));
+    return window.__bench.longTasks
+      .filter((t) => t.start < landed + window_ && t.start + t.duration > landed)
+      .reduce((longest, t) => Math.max(longest, t.duration), 0);
+  }, AFTER_LANDING_MS);
+  return { ms: end - start, longestTask };
 }
 
 export async function openViewerReference(browser, baseUrl, gallery, index) {

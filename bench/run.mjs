@@ -5,7 +5,8 @@
 //   BENCH_JOURNEY_RUNS=7 runs of the gallery journey (gallery, viewer and crop taps, swipes)
 //   BENCH_MEMORY_RUNS=2  fresh pages going three times through the nine galleries
 //   BENCH_SKIP_BUILD=1  measure the bundle already in dist/
-//   BENCH_ONLY=1,6      only these scenarios (1 start, 2–5 the gallery journey, 6 weight, 7 memory)
+//   BENCH_ONLY=1,6      only these scenarios (1 start, 2–5 the gallery journey, 6 weight, 7 memory,
+//                       8 the first tap)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -13,13 +14,14 @@ import { CPU_SLOWDOWN, launchBrowser, openPhonePage, PHONE, settle } from './bro
 import { coldStartApp, coldStartReference } from './coldStart.mjs';
 import { centredRect, cropApp, cropReference } from './crop.mjs';
 import { figure, line } from './figures.mjs';
+import { firstTapApp, firstTapReference } from './firstTap.mjs';
 import { galleryRound, SCREEN_BYTES } from './memory.mjs';
 import { openGalleryApp, openGalleryReference } from './openGallery.mjs';
 import { openViewerApp, openViewerReference } from './openViewer.mjs';
 import { DASHBOARD_ROUTE, GALLERIES } from './pictures.mjs';
 import { startServer } from './server.mjs';
 import { LONG_FRAME_MS, SWIPES, swipeReference, swipeThrough } from './swipe.mjs';
-import { firstFrameCode, pictureBytes } from './weight.mjs';
+import { firstFrameCode, ownCode, pictureBytes } from './weight.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = `${root}dist`;
@@ -113,6 +115,7 @@ async function appJourney(browser, baseUrl, notes, run) {
     );
     if (!viewer) return out;
     out.viewer = viewer.ms;
+    out.viewerLongTask = viewer.longestTask;
     await settle(page, 500);
     const swipes = await attempt(notes, `run ${run} app swipe`, () => swipeThrough(page, cdp));
     if (!swipes) return out;
@@ -177,10 +180,12 @@ async function main() {
     firstFrame: [],
     code: [],
     usableCode: [],
+    ownCode: [],
     dashboardPictures: [],
     adsDisabled: false,
   };
   const journey = { app: [], ref: [] };
+  const firstTap = { app: [], ref: [] };
   let cropRect = centredRect(null);
   try {
     // One start of each, not counted: the first renderer of a browser starts measurably slower.
@@ -206,6 +211,7 @@ async function main() {
             start.app.push(r.ms);
             start.usable.push(r.usable);
             start.usableCode.push(firstFrameCode(dist, r.resources, r.usable));
+            start.ownCode.push(ownCode(dist, r.resources, r.usable));
             if (typeof r.firstFrame === 'number') {
               start.firstFrame.push(r.firstFrame);
               start.code.push(firstFrameCode(dist, r.resources, r.firstFrame));
@@ -225,6 +231,28 @@ async function main() {
         for (const step of appFirst ? steps : steps.reverse()) await step();
         say(
           `run ${run}: start app ${Math.round(start.app.at(-1) ?? NaN)} ms, ref ${Math.round(start.ref.at(-1) ?? NaN)} ms`,
+        );
+      }
+      if (wants(8) && run <= RUNS) {
+        const steps = [
+          async () => {
+            const r = await attempt(notes, `run ${run} app first tap`, () =>
+              firstTapApp(browser, server.url, PROBE, GALLERY),
+            );
+            firstTap.app.push(r ? r.ms : null);
+            if (r?.errors.length)
+              notes.push(`run ${run} app first tap page errors: ${r.errors.slice(0, 3).join(' | ')}`);
+          },
+          async () => {
+            const r = await attempt(notes, `run ${run} ref first tap`, () =>
+              firstTapReference(browser, server.url, GALLERY),
+            );
+            firstTap.ref.push(r ? r.ms : null);
+          },
+        ];
+        for (const step of appFirst ? steps : steps.reverse()) await step();
+        say(
+          `run ${run}: first tap app ${Math.round(firstTap.app.at(-1) ?? NaN)} ms, ref ${Math.round(firstTap.ref.at(-1) ?? NaN)} ms`,
         );
       }
       if ([2, 3, 4, 5].some(wants) && run <= JOURNEY_RUNS) {
@@ -286,7 +314,7 @@ async function main() {
       }
     }
 
-    const figures = collect({ start, journey, memory });
+    const figures = collect({ start, journey, memory, firstTap });
     process.stdout.write('\n');
     for (const f of figures) process.stdout.write(`${line(f)}\n`);
     const results = {
@@ -309,6 +337,7 @@ async function main() {
       figures,
       details: {
         firstFrameCode: start.code.at(-1) ?? null,
+        ownCode: start.ownCode.at(-1) ?? null,
         dashboardPictures: start.dashboardPictures.at(-1) ?? null,
         galleryPictures: journey.app.map((a) => a.galleryPictures).find(Boolean) ?? null,
         crop: journey.app.map((a) => a.crop).find(Boolean) ?? null,
@@ -332,7 +361,7 @@ async function main() {
 }
 
 /** Turns the raw runs into the figures of the table. */
-function collect({ start, journey, memory }) {
+function collect({ start, journey, memory, firstTap }) {
   const figures = [];
   // One value per run, null where the run has none: each run's app and reference stay side by side.
   const pick = (list, f) => list.map((item) => f(item) ?? null);
@@ -345,7 +374,8 @@ function collect({ start, journey, memory }) {
         unit: 'ms',
         app: start.app,
         reference: start.ref,
-        target: { kind: 'ratio', max: 1.5 },
+        // This step's target: a first frame as quick as the plain page, within a quarter.
+        target: { kind: 'ratio', max: 1.25 },
       }),
       figure({
         id: 'startUsable',
@@ -355,7 +385,7 @@ function collect({ start, journey, memory }) {
         app: start.usable,
         reference: start.ref,
         // This step's target; the goal stays 1.5.
-        target: { kind: 'ratio', max: 2.5 },
+        target: { kind: 'ratio', max: 2.3 },
         note: 'the first frame in index.html taken over by the app (its performance mark)',
       }),
     );
@@ -369,7 +399,7 @@ function collect({ start, journey, memory }) {
         unit: 'ms',
         app: pick(journey.app, (a) => a.gallery),
         reference: pick(journey.ref, (r) => r.gallery),
-        target: { kind: 'ratio', max: 1.5 },
+        target: { kind: 'ratio', max: 1.3 },
       }),
       figure({
         id: 'viewer',
@@ -378,7 +408,16 @@ function collect({ start, journey, memory }) {
         unit: 'ms',
         app: pick(journey.app, (a) => a.viewer),
         reference: pick(journey.ref, (r) => r.viewer),
-        target: { kind: 'ratio', max: 1.5 },
+        target: { kind: 'ratio', max: 1.3 },
+      }),
+      figure({
+        id: 'viewerLongTask',
+        scenario: '3 viewer',
+        name: 'longest task in the second after landing',
+        unit: 'longTask',
+        app: pick(journey.app, (a) => a.viewerLongTask),
+        target: { kind: 'max', max: 50 },
+        note: 'what a tap on Share or Zoom made in the second after the picture has landed waits behind',
       }),
       figure({
         id: 'swipe',
@@ -435,6 +474,15 @@ function collect({ start, journey, memory }) {
         target: { kind: 'max', max: 90 * 1024 },
       }),
       figure({
+        id: 'ownCode',
+        scenario: '6 weight',
+        name: 'own JS + CSS before usable, no React (gzip)',
+        unit: 'bytes',
+        app: start.ownCode.map((c) => c.bytes),
+        target: { kind: 'max', max: 25 * 1024 },
+        note: 'everything but React, React DOM and the scheduler, told apart by the source maps',
+      }),
+      figure({
         id: 'dashboardPictures',
         scenario: '6 weight',
         name: 'pictures fetched by the dashboard',
@@ -482,6 +530,20 @@ function collect({ start, journey, memory }) {
         app: memory.map((m) => Math.max(...m.decoded) / SCREEN_BYTES),
         target: { kind: 'max', max: 2 },
         note: `screen = ${(SCREEN_BYTES / 1e6).toFixed(1)} MB (device pixels × 4)`,
+      }),
+    );
+  }
+  if (wants(8)) {
+    figures.push(
+      figure({
+        id: 'firstTap',
+        scenario: '8 first tap',
+        name: 'tap at first paint → twelve pictures painted',
+        unit: 'ms',
+        app: firstTap.app,
+        reference: firstTap.ref,
+        target: { kind: 'ratio', max: 2.0 },
+        note: 'the tap made as the nine cards are painted; the reference handles it at once',
       }),
     );
   }

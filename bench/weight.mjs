@@ -3,6 +3,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { SourceMapConsumer } from 'source-map-js';
 
 const PICTURE = /\.(jpe?g|png|webp|gif|avif)$/i;
 const CODE = /\.(m?js|css)$/i;
@@ -41,4 +42,54 @@ export function pictureBytes(dist, resources, since = -Infinity) {
     bytes: fileBytes(dist, r.path),
   }));
   return { bytes: files.reduce((sum, f) => sum + f.bytes, 0), files };
+}
+
+// The view library itself: React, React DOM and its scheduler, told apart by their sources in the maps.
+const VIEW_LIBRARY = /(^|\/)node_modules\/(react|react-dom|scheduler)\//;
+
+function sourceMapOf(dist, path) {
+  // Beside the file, or in the folder the build keeps the maps in, out of the web root.
+  for (const candidate of [join(dist, `${path}.map`), join(`${dist}-sourcemaps`, `${path}.map`)]) {
+    try {
+      return JSON.parse(readFileSync(candidate, 'utf8'));
+    } catch {
+      // not there
+    }
+  }
+  return null;
+}
+
+/**
+ * The part of a built file that is not the view library: every stretch of generated code whose source
+ * (by the file's source map) is not React, React DOM or the scheduler. A file without a map (the style
+ * sheet) is the app's own whole.
+ */
+export function ownText(dist, path) {
+  const code = readFileSync(join(dist, path), 'utf8');
+  const map = sourceMapOf(dist, path);
+  if (!map) return code;
+  const lineStarts = [0];
+  for (let i = code.indexOf('\n'); i >= 0; i = code.indexOf('\n', i + 1)) lineStarts.push(i + 1);
+  const stretches = [];
+  new SourceMapConsumer(map).eachMapping(
+    (m) =>
+      stretches.push({ at: lineStarts[m.generatedLine - 1] + m.generatedColumn, source: m.source ?? '' }),
+    null,
+    SourceMapConsumer.GENERATED_ORDER,
+  );
+  // What comes before the first mapping (the chunk's own prologue) is the bundle's, so the app's.
+  let own = code.slice(0, stretches[0]?.at ?? code.length);
+  stretches.forEach((s, i) => {
+    if (!VIEW_LIBRARY.test(s.source)) own += code.slice(s.at, stretches[i + 1]?.at ?? code.length);
+  });
+  return own;
+}
+
+/** Gzip bytes of the app's own code and CSS among the files requested before `before` (page time). */
+export function ownCode(dist, resources, before) {
+  const files = unique(resources.filter((r) => CODE.test(r.path) && r.start < before)).map((r) => ({
+    path: r.path,
+    gzip: gzipSync(ownText(dist, r.path), { level: 9 }).length,
+  }));
+  return { bytes: files.reduce((sum, f) => sum + f.gzip, 0), files };
 }
