@@ -4,12 +4,14 @@ import { openPhonePage, settle, tapCenter, tapResult, tapTimes } from './browser
 
 const fullSize = (picture) => ({ selector: 'img', srcEndsWith: `/${picture.asset}`, count: 1 });
 
+// The picture's flight from its tile (the app's hero flight) lasts at most this long after its paint.
+const FLIGHT_MS = 250;
 /** The second after the picture has landed: what a tap on Share or Zoom made then would wait behind. */
 export const AFTER_LANDING_MS = 1000;
 
 /**
  * In the settled gallery: taps the picture's tile. Gives the time to the paint, and the longest
- * main-thread task in the second after the picture has landed (its flight and the fades over).
+ * main-thread task from the paint to a second after the picture has landed.
  */
 export async function openViewerApp(page, gallery, picture) {
   const tile = page
@@ -19,18 +21,16 @@ export async function openViewerApp(page, gallery, picture) {
   await page.evaluate((spec) => window.__bench.armTap(spec, 20000), fullSize(picture));
   await tapCenter(page, tile);
   const { start, end } = await tapTimes(page);
-  const longestTask = await page.evaluate(async (window_) => {
-    // The flight and the fades end; a spinner's endless animation never does and is not waited for.
-    const ending = document
-      .getAnimations()
-      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY));
-    await Promise.all(ending.map((a) => a.finished.catch(() => {})));
-    const landed = performance.now();
-    await new Promise((resolve) => setTimeout(resolve, window_ + 200));
-    return window.__bench.longTasks
-      .filter((t) => t.start < landed + window_ && t.start + t.duration > landed)
-      .reduce((longest, t) => Math.max(longest, t.duration), 0);
-  }, AFTER_LANDING_MS);
+  const longestTask = await page.evaluate(
+    async ({ from, to }) => {
+      // Long tasks are reported a little after they end.
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, to - performance.now()) + 200));
+      return window.__bench.longTasks
+        .filter((t) => t.start < to && t.start + t.duration > from)
+        .reduce((longest, t) => Math.max(longest, t.duration), 0);
+    },
+    { from: end, to: end + FLIGHT_MS + AFTER_LANDING_MS },
+  );
   return { ms: end - start, longestTask };
 }
 
