@@ -60,6 +60,8 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
               backgroundColor: 'rgba(0, 0, 0, 0.45)',
               border: `1px solid ${onSurface}`,
               padding: '20px 40px',
+              // Clear of the screen's edges when large text makes the label wrap.
+              maxWidth: 'calc(100% - 32px)',
               '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.45)', border: `1px solid ${onSurface}` },
             }}
           >

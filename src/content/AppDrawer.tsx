@@ -105,7 +105,11 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
               >
                 <div
                   className="lk-drawer__line"
-                  style={{ height: entry.thickness, marginLeft: entry.indent, background: SEPARATOR_COLOR }}
+                  style={{
+                    height: entry.thickness,
+                    marginLeft: `calc(${entry.indent}px + var(--lk-inset-left, 0px))`,
+                    background: SEPARATOR_COLOR,
+                  }}
                 />
               </li>
             ) : (

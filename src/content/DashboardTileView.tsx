@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useRef } from 'react';
 import { WhileShownPage } from '../ui/navigator/WhileShownPage';
+import { useFitWidth } from '../ui/useFitWidth';
 import type { DashboardTile, TextStyleSpec } from './activity';
 import { assetUrl, smallVariant } from './assets';
 import { usePageTheme } from './PageThemeContext';
@@ -18,6 +19,18 @@ function css(spec: TextStyleSpec | null, theme: AppTheme, role: 'h6' | 'subtitle
     fontSize: `${fontSize}px`,
     color: theme.look.onSurface,
   };
+}
+
+/** A line of the caption band: it wraps between words, and shrinks when one word is wider than the card. */
+function CaptionLine({ text, style }: { text: string; style: CSSProperties }) {
+  const line = useRef<HTMLParagraphElement>(null);
+  const scale = useFitWidth(line);
+  const size = typeof style.fontSize === 'number' ? `${style.fontSize}px` : style.fontSize;
+  return (
+    <p ref={line} style={scale < 1 ? { ...style, fontSize: `calc(${size} * ${scale})` } : style}>
+      {text}
+    </p>
+  );
 }
 
 export interface DashboardTileViewProps {
@@ -60,9 +73,9 @@ export function DashboardTileView({ tile, onTap, onPress }: DashboardTileViewPro
           />
         </WhileShownPage>
         <div className="lk-card__band" style={{ background: tile.captionBandColor }}>
-          <p style={css(tile.titleStyle, theme, 'h6')}>{tile.title}</p>
+          <CaptionLine text={tile.title} style={css(tile.titleStyle, theme, 'h6')} />
           <div className="lk-card__gap" />
-          <p style={css(tile.subtitleStyle, theme, 'subtitle2')}>{tile.subtitle}</p>
+          <CaptionLine text={tile.subtitle} style={css(tile.subtitleStyle, theme, 'subtitle2')} />
         </div>
       </button>
     </div>

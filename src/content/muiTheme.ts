@@ -1,4 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, keyframes, type Theme } from '@mui/material/styles';
 import type { TextRole, ThemeData } from './definition/appDefinition';
 import { TEXT_ROLES } from './definition/appDefinition';
 import { argb, fontStack } from './textStyle';
@@ -50,6 +50,15 @@ function textTheme(data: ThemeData, color: string) {
   return styles;
 }
 
+const spin = keyframes`
+  from {
+    transform: rotate(0deg);
+  }
+  to {
+    transform: rotate(360deg);
+  }
+`;
+
 function createMuiTheme(theme: AppTheme): Theme {
   const { data } = theme;
   const scheme = data.colorScheme;
@@ -79,7 +88,19 @@ function createMuiTheme(theme: AppTheme): Theme {
     },
     shape: { borderRadius: 4 },
     look: theme.look,
+    // Slides, fades, grows and ripples follow the system's reduced-motion setting: with it on, dialogs,
+    // menus, notices and the drawer appear and go at once, and a press shows no ripple. A drawer being
+    // dragged still follows the finger.
+    motion: { reducedMotion: 'system' },
     components: {
+      // A busy spinner keeps turning: it is how the app says it is still at work.
+      MuiCircularProgress: {
+        styleOverrides: {
+          indeterminate: {
+            '@media (prefers-reduced-motion: reduce)': { animation: `${spin} 1.4s linear infinite` },
+          },
+        },
+      },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiCard: { styleOverrides: { root: { backgroundColor: argb(scheme.surface) } } },
     },

@@ -4,6 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useCallback, useState } from 'react';
 
 export type RateButton = 'rate' | 'later' | 'no';
 
@@ -24,6 +25,18 @@ const BUTTONS: [RateButton, string][] = [
 
 /** The in-app rate prompt: title, the message in a scrollable area, and the three answers. */
 export function RateDialog({ open, message, onButton, onDismiss, onExited }: RateDialogProps) {
+  // A message taller than the dialog's room (very large text) scrolls between two lines, so that its
+  // cut edge reads as the edge of a scrolling area and the buttons stay in view below it.
+  const [overflows, setOverflows] = useState(false);
+  const content = useCallback((element: HTMLDivElement | null) => {
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const measure = () => setOverflows(element.scrollHeight > element.clientHeight + 1);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    if (element.firstElementChild) observer.observe(element.firstElementChild);
+    return () => observer.disconnect();
+  }, []);
   return (
     <Dialog
       open={open}
@@ -34,7 +47,7 @@ export function RateDialog({ open, message, onButton, onDismiss, onExited }: Rat
       slotProps={{ transition: { onExited } }}
     >
       <DialogTitle id="rate-dialog-title">Rate app</DialogTitle>
-      <DialogContent>
+      <DialogContent ref={content} dividers={overflows}>
         <DialogContentText id="rate-dialog-message" sx={{ whiteSpace: 'pre-line', color: 'text.primary' }}>
           {message}
         </DialogContentText>

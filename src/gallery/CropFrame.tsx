@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Glyph } from '../ui/Glyph';
+import { useTextZoom } from '../ui/useTextZoom';
 import { containRect, initialFrame, moveFrame, type Rect, resizeFrame, type Size } from './crop/cropGeometry';
 import type { CropController } from './cropController';
 
@@ -45,6 +46,7 @@ export function CropFrame({
   controller: CropController;
 }) {
   const { look } = useTheme();
+  const textZoom = useTextZoom();
   const box = useRef<HTMLDivElement>(null);
   const [boxSize, setBoxSize] = useState<Size | null>(null);
   const [natural, setNatural] = useState<Size | null>(null);
@@ -198,7 +200,8 @@ export function CropFrame({
                 glyph={HANDLE_GLYPH}
                 size={20}
                 color={look.onSecondary}
-                style={{ textAlign: 'center', lineHeight: 1 }}
+                // The glyph keeps its size in its circle when the phone's text is set larger.
+                style={{ textAlign: 'center', lineHeight: 1, fontSize: 20 / textZoom }}
               />
             </div>
           </div>

@@ -1,7 +1,8 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import type { Picture } from '../content/activity';
 import { Glyph } from '../ui/Glyph';
 import { CropFrame } from './CropFrame';
+import { wallpaperRatio } from './crop/cropGeometry';
 import type { CropController } from './cropController';
 import { ViewerTopBar } from './ViewerTopBar';
 import './fab.css';
@@ -13,6 +14,20 @@ function useObjectUrl(bytes: Uint8Array): string {
   const [url] = useState(() => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])));
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   return url;
+}
+
+const onResize = (listener: () => void) => {
+  window.addEventListener('resize', listener);
+  return () => window.removeEventListener('resize', listener);
+};
+const screenRatio = () => wallpaperRatio({ width: window.innerWidth, height: window.innerHeight }) || 1;
+
+/**
+ * The wallpaper's shape, read again whenever the window changes size: opened sideways, or turned while
+ * the crop screen shows, the frame keeps the upright home screen's proportions.
+ */
+function useWallpaperRatio(): number {
+  return useSyncExternalStore(onResize, screenRatio, screenRatio);
 }
 
 /** Frames the picture for the wallpaper; shown by the viewer over its viewing page, above its banner. */
@@ -30,8 +45,7 @@ export const CropScreen = memo(function CropScreen({
   onCrop: () => void;
 }) {
   const url = useObjectUrl(bytes);
-  // The wallpaper has the screen's proportions.
-  const [ratio] = useState(() => window.innerWidth / window.innerHeight);
+  const ratio = useWallpaperRatio();
   return (
     <div
       style={{
@@ -46,23 +60,29 @@ export const CropScreen = memo(function CropScreen({
       <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 'none', height: 16, background: BAND }} />
         <CropFrame src={url} alt={picture.title} ratio={ratio} controller={controller} />
-        <div style={{ flex: 'none', height: 80, background: BAND }} />
-        <button
-          type="button"
-          className="lk-fab lk-fab--extended"
-          onClick={onCrop}
+        {/* The button stands in the bottom band, which grows with it when large text wraps its label. */}
+        <div
           style={{
-            position: 'absolute',
-            bottom: 16,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            whiteSpace: 'nowrap',
-            textTransform: 'none',
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'flex-end',
+            justifyContent: 'center',
+            minHeight: 80,
+            padding:
+              '16px calc(16px + var(--lk-inset-right, 0px)) 16px calc(16px + var(--lk-inset-left, 0px))',
+            background: BAND,
           }}
         >
-          <Glyph glyph={0xe1a3} size={24} />
-          Crop and set as wallpaper
-        </button>
+          <button
+            type="button"
+            className="lk-fab lk-fab--extended"
+            onClick={onCrop}
+            style={{ textTransform: 'none' }}
+          >
+            <Glyph glyph={0xe1a3} size={24} />
+            Crop and set as wallpaper
+          </button>
+        </div>
       </main>
     </div>
   );

@@ -39,7 +39,8 @@ describe('GalleryTile', () => {
     act(() => arrive(image));
     act(() => vi.advanceTimersByTime(SPINNER_DELAY_MS * 2));
     expect(image.style.opacity).toBe('');
-    expect(image.style.transition).toBe(spinner ? 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)' : '');
+    // The fade-in (its 500 ms in the style sheet) only after a spinner.
+    expect(image.classList.contains('gallery-tile__picture--in')).toBe(spinner);
     expect(container.querySelector('.gallery-tile__spinner--out') !== null).toBe(spinner);
     act(() => vi.advanceTimersByTime(1000));
     expect(spinnerShown()).toBe(false);

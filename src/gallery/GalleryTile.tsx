@@ -8,7 +8,6 @@ import { tilePictureReady } from './tilePictures';
 import './galleryTile.css';
 
 const HIDDEN = { opacity: 0 } as const;
-const FADING_IN = { transition: 'opacity 500ms cubic-bezier(0.42, 0, 1, 1)' } as const;
 const ERROR_GLYPH = 0xe237;
 /** How long a cell waits for its picture before it shows the spinner and fades the picture in. */
 export const SPINNER_DELAY_MS = 100;
@@ -76,7 +75,9 @@ export function GalleryTile({ picture, onTap, onPress }: GalleryTileProps) {
         shown && (
           <img
             ref={imageRef}
-            className="gallery-tile__picture"
+            className={
+              load === 'fading' ? 'gallery-tile__picture gallery-tile__picture--in' : 'gallery-tile__picture'
+            }
             src={assetUrl(smallVariant(picture.image))}
             alt={picture.title}
             decoding="async"
@@ -85,7 +86,7 @@ export function GalleryTile({ picture, onTap, onPress }: GalleryTileProps) {
               if (current.current === 'loading') setLoad('fading');
             }}
             onError={() => setLoad('failed')}
-            style={load === 'loading' ? HIDDEN : load === 'fading' ? FADING_IN : undefined}
+            style={load === 'loading' ? HIDDEN : undefined}
           />
         )
       )}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Glyph } from '../ui/Glyph';
 import './fab.css';
+import './viewerOverlay.css';
 
 export interface ViewerOverlayProps {
   showSetAsWallpaper: boolean;
@@ -23,21 +24,10 @@ export const ViewerOverlay = memo(function ViewerOverlay({
 }: ViewerOverlayProps) {
   return (
     <div
-      className={className}
+      className={className ? `lk-viewer-overlay ${className}` : 'lk-viewer-overlay'}
       data-testid="viewer-overlay"
-      style={{
-        position: 'absolute',
-        right: 'calc(16px + var(--lk-inset-right, 0px))',
-        bottom: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-end',
-        gap: 8,
-        zIndex: 2,
-        // Moves up above a notice and back down with it, as the notice slides in and out.
-        transform: lift ? `translateY(${-lift}px)` : undefined,
-        transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
-      }}
+      // Moves up above a notice and back down with it, as the notice slides in and out.
+      style={lift ? { transform: `translateY(${-lift}px)` } : undefined}
     >
       <button type="button" className="lk-fab" aria-label="Zoom" onClick={onZoom}>
         <Glyph glyph={0xe6ff} size={24} />

@@ -105,7 +105,9 @@ export const SwipeNotice = memo(function SwipeNotice({
         right: 0,
         bottom: 0,
         zIndex: 5,
-        '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0 },
+        // The component library places a snack bar as a centred card from 600 px wide on (left 50 %,
+        // then half its own width back); this one stays a bar across its parent at every width.
+        '@media (min-width: 600px)': { left: 0, right: 0, bottom: 0, transform: 'none' },
       }}
     >
       <SnackbarContent

@@ -10,6 +10,15 @@ export interface Rect extends Size {
   y: number;
 }
 
+/**
+ * The width-to-height ratio of a wallpaper for a screen of this size: the home screen held upright,
+ * its shorter side over its longer side, however the phone is turned. 0 for a screen without a size.
+ */
+export function wallpaperRatio(screen: Size): number {
+  const longer = Math.max(screen.width, screen.height);
+  return longer > 0 ? Math.min(screen.width, screen.height) / longer : 0;
+}
+
 /** Where a picture of `picture` size is drawn inside `box` when it is scaled to fit, centred. */
 export function containRect(box: Size, picture: Size): Rect {
   const scale = Math.min(box.width / picture.width, box.height / picture.height);
