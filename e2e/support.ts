@@ -83,3 +83,81 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** The page on top of the stack (covered pages stay mounted, hidden from assistive technology). */
+export const shown = (page: Page) => page.locator('.page-layer[aria-hidden="false"]');
+
+/** Waits for the viewer's hero flight to have landed: the pager is built once it has. */
+export async function flightLanded(page: Page): Promise<void> {
+  await expect(shown(page).locator('.swiper-initialized')).toHaveCount(1);
+}
+
+/** Gallery 1, then its fifth tile ("Larkspire (8)"), with no interstitial in front of the navigations. */
+export async function openViewerAtFifthPicture(page: Page, query = ''): Promise<void> {
+  await openApp(page, ['interstitial=nofill', query].filter(Boolean).join('&'));
+  await page.getByRole('list', { name: 'Galleries' }).getByRole('button', { name: 'Gallery 1' }).click();
+  await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
+  const tiles = page.getByRole('list', { name: 'Pictures' }).getByRole('button');
+  await expect(tiles).toHaveCount(12);
+  await pageEntered(page);
+  await tiles.nth(4).click();
+  await expect.poll(() => topRoute(page)).toBe('PictureViewer');
+  await expect(shown(page).getByRole('heading', { name: 'Larkspire (8)' })).toBeVisible();
+  await flightLanded(page);
+}
+
+/**
+ * Text set larger on the phone, as Android's web view draws it: WebView scales every font size by the
+ * system font scale (`WebSettings.setTextZoom`, by default the font scale), inside Blink's font
+ * builder, and nothing else: boxes, paddings and `em` lengths keep their sizes. `text-size-adjust` at
+ * a percentage is applied at that same step (while text autosizing is on, as it is in the mobile
+ * emulation these tests run in), so the page is laid out as the web view lays it out. Call before
+ * opening the app.
+ */
+export async function textZoom(page: Page, percent: number): Promise<void> {
+  await page.addInitScript((value) => {
+    const apply = () =>
+      document.documentElement?.style.setProperty('-webkit-text-size-adjust', `${value}%`, 'important');
+    apply();
+    new MutationObserver(apply).observe(document, { childList: true });
+  }, percent);
+}
+
+/** From the viewer: "SET AS WALLPAPER", the crop with the frame as it opens, then the location. */
+export async function cropAndChoose(
+  page: Page,
+  location: 'Home screen' | 'Lock screen' | 'Both',
+): Promise<void> {
+  const button = (name: string) => shown(page).getByRole('button', { name, exact: true });
+  await button('SET AS WALLPAPER').click();
+  await expect(button('Close')).toBeVisible();
+  await expect(shown(page).getByTestId('crop-frame')).toBeVisible();
+  await button('Crop and set as wallpaper').click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: location }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** The width and height in the header of PNG bytes (which must be a PNG). */
+export function pngSize(bytes: Uint8Array): { width: number; height: number } {
+  expect([...bytes.slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const view = new DataView(bytes.buffer, bytes.byteOffset);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+/** A file of the simulated phone's temporary directory, or undefined when it was never written. */
+export async function readTempFile(page: Page, name: string): Promise<Uint8Array | undefined> {
+  // As Base64: a list of a million numbers is slow to hand over.
+  const base64 = await page.evaluate((file) => {
+    const drivers = (window as unknown as { __device: Record<string, (n: string) => Uint8Array | undefined> })
+      .__device;
+    const bytes = drivers.readTempFile(file);
+    if (!bytes) return undefined;
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(binary);
+  }, name);
+  return base64 === undefined ? undefined : new Uint8Array(Buffer.from(base64, 'base64'));
+}

@@ -1,34 +1,27 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
-import { device, GALLERY_1, journal, openApp, pageEntered, topRoute, touchDrag } from './support';
+import {
+  cropAndChoose,
+  device,
+  flightLanded,
+  GALLERY_1,
+  journal,
+  openApp,
+  openViewerAtFifthPicture,
+  pageEntered,
+  pngSize,
+  readTempFile,
+  shown,
+  topRoute,
+  touchDrag,
+} from './support';
 
-const shown = (page: Page) => page.locator('.page-layer[aria-hidden="false"]');
 const title = (page: Page, name: string) => shown(page).getByRole('heading', { name });
 const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 const PRIMARY = 'rgb(32, 97, 80)';
 const bottomOf = (box: { y: number; height: number }) => box.y + box.height;
 const ERROR = 'rgb(176, 0, 32)';
-
-/** Waits for the hero flight to have landed: the pager is built once it has. */
-async function flightLanded(page: Page) {
-  await expect(shown(page).locator('.swiper-initialized')).toHaveCount(1);
-}
-
-/** Gallery 1, scrolled a little, then its fifth tile ("Larkspire (8)"). */
-async function openViewerAtFifthPicture(page: Page, query = '') {
-  // No interstitial in front of the navigations: these tests are about the viewer.
-  await openApp(page, ['interstitial=nofill', query].filter(Boolean).join('&'));
-  await page.getByRole('list', { name: 'Galleries' }).getByRole('button', { name: 'Gallery 1' }).click();
-  await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
-  const tiles = page.getByRole('list', { name: 'Pictures' }).getByRole('button');
-  await expect(tiles).toHaveCount(12);
-  await pageEntered(page);
-  await tiles.nth(4).click();
-  await expect.poll(() => topRoute(page)).toBe('PictureViewer');
-  await expect(title(page, 'Larkspire (8)')).toBeVisible();
-  await flightLanded(page);
-}
 
 /** The shown page's picture and its zoom scale as the zoom module set it. */
 async function currentPicture(page: Page) {
@@ -57,38 +50,6 @@ async function noticeColours(page: Page, text: string) {
     background: getComputedStyle(el).backgroundColor,
     color: getComputedStyle(el).color,
   }));
-}
-
-async function pngSize(bytes: Uint8Array) {
-  expect([...bytes.slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  const view = new DataView(bytes.buffer, bytes.byteOffset);
-  return { width: view.getUint32(16), height: view.getUint32(20) };
-}
-
-async function readTempFile(page: Page, name: string): Promise<Uint8Array | undefined> {
-  // As Base64: a list of a million numbers is slow to hand over.
-  const base64 = await page.evaluate((file) => {
-    const drivers = (window as unknown as { __device: Record<string, (n: string) => Uint8Array | undefined> })
-      .__device;
-    const bytes = drivers.readTempFile(file);
-    if (!bytes) return undefined;
-    let binary = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(binary);
-  }, name);
-  return base64 === undefined ? undefined : new Uint8Array(Buffer.from(base64, 'base64'));
-}
-
-async function cropAndChoose(page: Page, location: 'Home screen' | 'Lock screen' | 'Both') {
-  await button(page, 'SET AS WALLPAPER').click();
-  await expect(button(page, 'Close')).toBeVisible();
-  await expect(shown(page).getByTestId('crop-frame')).toBeVisible();
-  await button(page, 'Crop and set as wallpaper').click();
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: location }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 test('the fifth tile opens its picture; a swipe shows the next one; back returns to the grid at its scroll', async ({

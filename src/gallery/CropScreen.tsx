@@ -60,16 +60,13 @@ export const CropScreen = memo(function CropScreen({
       <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 'none', height: 16, background: BAND }} />
         <CropFrame src={url} alt={picture.title} ratio={ratio} controller={controller} />
-        {/* The button stands in the bottom band, which grows with it when large text wraps its label. */}
+        {/* The button stands in the bottom band, which grows with it when large text wraps its label;
+            it is centred on the screen and kept clear of the cut-outs on either side. */}
         <div
           style={{
             flex: 'none',
-            display: 'flex',
-            alignItems: 'flex-end',
-            justifyContent: 'center',
             minHeight: 80,
-            padding:
-              '16px calc(16px + var(--lk-inset-right, 0px)) 16px calc(16px + var(--lk-inset-left, 0px))',
+            padding: '16px calc(16px + max(var(--lk-inset-left, 0px), var(--lk-inset-right, 0px)))',
             background: BAND,
           }}
         >
@@ -77,7 +74,14 @@ export const CropScreen = memo(function CropScreen({
             type="button"
             className="lk-fab lk-fab--extended"
             onClick={onCrop}
-            style={{ textTransform: 'none' }}
+            style={{
+              display: 'flex',
+              width: 'max-content',
+              position: 'relative',
+              left: '50%',
+              transform: 'translateX(-50%)',
+              textTransform: 'none',
+            }}
           >
             <Glyph glyph={0xe1a3} size={24} />
             Crop and set as wallpaper
