@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useBackInterceptor } from '../ui/navigator/NavigatorContext';
 import { useHolderState } from '../ui/useHolder';
+import { usePrefersReducedMotion } from '../ui/usePrefersReducedMotion';
 import { usePageSearch } from './PageSearchContext';
 import { SearchBar } from './SearchBar';
 
@@ -13,6 +14,7 @@ const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 export function SearchBarOverlay({ height }: { height: number }) {
   const { bar } = usePageSearch();
   const open = useHolderState(bar).kind === 'SearchBarOpen';
+  const reducedMotion = usePrefersReducedMotion();
   // While the bar is open, back closes it and the page stays.
   useBackInterceptor(open, () => {
     bar.closeSearchBar();
@@ -41,8 +43,10 @@ export function SearchBarOverlay({ height }: { height: number }) {
         borderBottom: '0.3px solid var(--lk-on-background, #000000)',
         clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
         visibility: open ? 'visible' : 'hidden',
-        // Hidden only once the reveal has run backwards.
-        transition: `clip-path ${REVEAL}, visibility 0s linear ${open ? '0ms' : '400ms'}`,
+        // Hidden only once the reveal has run backwards; with less motion asked for, shown and hidden at once.
+        transition: reducedMotion
+          ? 'none'
+          : `clip-path ${REVEAL}, visibility 0s linear ${open ? '0ms' : '400ms'}`,
       }}
     >
       <SearchBar open={open} height={height} />

@@ -8,6 +8,7 @@ import {
   type Rect,
   resizeFrame,
   type Size,
+  wallpaperRatio,
 } from './cropGeometry';
 
 const rounded = (rect: Rect) => ({
@@ -183,5 +184,18 @@ describe('the frame in picture pixels', () => {
     expect(() =>
       frameToPixels(rect(0, 0, 1, 1), { width: 10, height: 10 }, { width: 10, height: 0 }),
     ).toThrow(RangeError);
+  });
+});
+
+describe('wallpaperRatio', () => {
+  it.each([
+    ['a phone upright', { width: 1080, height: 2160 }, 0.5],
+    ['the same phone sideways', { width: 2160, height: 1080 }, 0.5],
+    ['a square screen', { width: 800, height: 800 }, 1],
+    ['a tablet sideways', { width: 1280, height: 800 }, 0.625],
+    ['a window not laid out yet', { width: 0, height: 0 }, 0],
+    ['a window of no height', { width: 412, height: 0 }, 0],
+  ])('%s', (_case, screen: Size, expected) => {
+    expect(wallpaperRatio(screen)).toBe(expected);
   });
 });
