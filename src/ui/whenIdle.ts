@@ -11,6 +11,10 @@ export interface IdleOptions {
  * has nothing left to run it for.
  */
 export function whenIdle(run: () => void, { timeoutMs, fallbackMs }: IdleOptions): () => void {
+  // A chain of idle work (the galleries' themes, one a time) can outlive its page: a unit test's
+  // document is taken down while the chain's next step is still due. Without a page there is nothing
+  // left to run it for.
+  if (typeof window === 'undefined') return () => {};
   if (typeof window.requestIdleCallback === 'function' && typeof window.cancelIdleCallback === 'function') {
     const handle = window.requestIdleCallback(
       run,
