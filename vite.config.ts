@@ -7,6 +7,7 @@ import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
 import { devStatsStandIn } from './scripts/devStatsStandIn.ts';
 import { firebaseConfigured } from './scripts/firebaseFiles.ts';
 import { firstFramePrerender } from './scripts/firstFramePrerender.ts';
+import { firstFrameFontFile, fontFaces } from './scripts/fontFaces.ts';
 import { platformChunksMeta } from './scripts/platformChunks.ts';
 import { BUILD_TARGET } from './webViewFloor.ts';
 
@@ -17,7 +18,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       definition,
-      firstFramePrerender([definition]),
+      fontFaces(definition.definition),
+      firstFramePrerender([definition], (file) => firstFrameFontFile(definition.definition())(file)),
       platformChunksMeta(),
       contentSecurityPolicyMeta(),
       devStatsStandIn(),

@@ -50,9 +50,6 @@ async function devRender(server: ViteDevServer): Promise<Render> {
   return module.renderFirstFrame as Render;
 }
 
-/** The background picture and the fonts of the first frame are asked for before the style sheet. */
-const FIRST_FRAME_FONTS = /(^|\/)lato-latin-700-(italic|normal)-[\w-]+\.woff2$/;
-
 /** Puts the rendered frame into the root element, the theme's properties and the preloads into the head. */
 export function withFirstFrame(
   html: string,
@@ -109,8 +106,15 @@ export function startupChunks(bundle: Record<string, unknown>, entry = 'src/app/
   return [...found];
 }
 
-/** `plugins`: those the app's modules need besides React's (the app definition's). */
-export function firstFramePrerender(plugins: Plugin[] = []): Plugin {
+/**
+ * `plugins`: those the app's modules need besides React's (the app definition's). `isFirstFrameFont`
+ * picks the font files of the bundle that the first frame draws with: they are preloaded, like its
+ * background picture, before the style sheet asks for them.
+ */
+export function firstFramePrerender(
+  plugins: Plugin[] = [],
+  isFirstFrameFont: (file: string) => boolean = () => false,
+): Plugin {
   let config: ResolvedConfig;
   let server: ViteDevServer | undefined;
   return {
@@ -128,7 +132,7 @@ export function firstFramePrerender(plugins: Plugin[] = []): Plugin {
         const frame = render();
         const prefix = assetPrefix(config.base);
         const fonts = Object.keys(context.bundle ?? {})
-          .filter((file) => FIRST_FRAME_FONTS.test(file))
+          .filter((file) => isFirstFrameFont(file))
           .map((file) => prefix + file);
         const scripts = startupChunks(context.bundle ?? {}).map((file) => prefix + file);
         return withFirstFrame(html, frame, { images: backgroundPictures(frame.html), fonts, scripts });

@@ -1,10 +1,6 @@
 import '../platform/polyfills';
-// Exactly the faces the themes name: Roboto light for every text theme, Roboto bold italic for the
-// drawer's own styles, Lato bold upright and italic for the bar titles and the dashboard's cards.
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-700-italic.css';
-import '@fontsource/lato/latin-700.css';
-import '@fontsource/lato/latin-700-italic.css';
+// Exactly the font faces the definition's themes, drawer and cards name (scripts/fontFaces.ts).
+import 'virtual:font-faces';
 import { preloadPlatform } from '../platform/platformSide';
 import { rememberStartupFailure } from '../platform/startupFailureMemo';
 import { firstFramePainted, keepFirstFrameTaps } from './firstFrame';

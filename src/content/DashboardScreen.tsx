@@ -14,7 +14,11 @@ import { useAfterFrameRateCheck } from './RateServiceContext';
 import { TopBar } from './TopBar';
 import './dashboard.css';
 
-/** The home screen: gallery cards in a two-column staggered grid under a bar that scrolls away. */
+/**
+ * The home screen: gallery cards in a staggered grid of square cells (`columns` across, each card
+ * spanning its tile's columns and rows, placed in order where it first fits) under a bar that
+ * scrolls away.
+ */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const navigator = useNavigator();
@@ -24,6 +28,9 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const content = useRef<HTMLDivElement>(null);
   const tiles = useMemo(() => navigation.resolveTiles(activity, config), [navigation, activity, config]);
   const theme = activity.theme ?? config.theme;
+  // Like any page, a dashboard has the drawer only when its leading button is the drawer's: one opened
+  // from the drawer with "backButton" goes back instead.
+  const drawer = activity.leadingButton === 'drawer' ? config.drawer : null;
   useAfterFrameRateCheck();
   const search = usePageSearchParts();
   useOverscrollBounce(scroller, content);
@@ -36,8 +43,9 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
               <TopBar
                 activity={activity}
                 background={theme.look.appBar.background}
-                onOpenDrawer={config.drawer ? () => setDrawerOpen(true) : undefined}
+                onOpenDrawer={drawer ? () => setDrawerOpen(true) : undefined}
                 position="relative"
+                height={activity.topBarHeight}
               />
               <main>
                 <search.BodySwitch variant="dashboard">
@@ -51,11 +59,13 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
                         key={tile.target.route}
                         style={{
                           gridColumn: `span ${tile.columnSpan}`,
-                          aspectRatio: `${tile.columnSpan} / 1`,
+                          gridRow: tile.rowSpan === 1 ? undefined : `span ${tile.rowSpan}`,
+                          aspectRatio: `${tile.columnSpan} / ${tile.rowSpan}`,
                         }}
                       >
                         <DashboardTileView
                           tile={tile}
+                          columns={activity.columns}
                           onTap={() => void navigation.openFromTile({ navigator }, tile.target)}
                           onPress={() => navigation.prepare(tile.target)}
                         />
@@ -68,9 +78,9 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           </div>
           <BottomArea activity={activity} />
         </PageBackground>
-        {config.drawer && (
+        {drawer && (
           <PageDrawer
-            drawer={config.drawer}
+            drawer={drawer}
             open={drawerOpen}
             onOpen={() => setDrawerOpen(true)}
             onClose={() => setDrawerOpen(false)}

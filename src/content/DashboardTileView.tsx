@@ -8,15 +8,36 @@ import { fontStack, textStyleCss } from './textStyle';
 import type { AppTheme } from './theme';
 import './dashboard.css';
 
+// A card's caption is drawn at its own sizes on a card at least this many pixels on its shorter side,
+// and scaled down with the card below that (dashboard.css scales the band's padding and height by
+// the same rule), so that a card of a many-column dashboard shows its caption whole or ellipsised.
+const FULL_SIZE_SIDE = 110;
+// Text is not scaled below this size; what does not fit is ellipsised.
+const SMALLEST_TEXT = 9;
+
+/**
+ * The card's shorter side as CSS: the grid is as wide as the screen, each cell square, and the card
+ * sits inside its cells' margin. Written as a length of the viewport, it holds in the build's first
+ * frame before any script has measured anything.
+ */
+export function cardSide(tile: DashboardTile, columns: number): string {
+  const cells = Math.min(tile.columnSpan, tile.rowSpan);
+  return `calc(100vw * ${cells} / ${columns} - ${tile.margin * 2}px)`;
+}
+
+/** A text size of the caption, scaled with the card (see FULL_SIZE_SIDE). */
+export const captionTextSize = (size: number): string =>
+  `min(${size}px, max(${SMALLEST_TEXT}px, calc(var(--lk-card-side) * ${Number((size / FULL_SIZE_SIDE).toFixed(4))})))`;
+
 // A tile without its own styles takes the theme's headline 6 and subtitle 2 in the on-surface colour.
 function css(spec: TextStyleSpec | null, theme: AppTheme, role: 'h6' | 'subtitle2'): CSSProperties {
-  if (spec) return textStyleCss(spec);
+  if (spec) return { ...textStyleCss(spec), fontSize: captionTextSize(spec.fontSize) };
   const { fontFamily, fontWeight, fontStyle, fontSize } = theme.data.textStyles[role];
   return {
     fontFamily: fontStack(fontFamily),
     fontWeight,
     fontStyle,
-    fontSize: `${fontSize}px`,
+    fontSize: captionTextSize(fontSize),
     color: theme.look.onSurface,
   };
 }
@@ -35,24 +56,27 @@ function CaptionLine({ text, style }: { text: string; style: CSSProperties }) {
 
 export interface DashboardTileViewProps {
   tile: DashboardTile;
+  /** The dashboard's column count, which sizes the card. */
+  columns: number;
   onTap: () => void;
   /** The finger is down on the card: what its page needs can start loading before the tap ends. */
   onPress?: () => void;
 }
 
 /** A gallery card: the cover picture under a translucent caption band with the title. */
-export function DashboardTileView({ tile, onTap, onPress }: DashboardTileViewProps) {
+export function DashboardTileView({ tile, columns, onTap, onPress }: DashboardTileViewProps) {
   const theme = usePageTheme();
   return (
     <div
       className="lk-card"
       style={{
+        '--lk-card-side': cardSide(tile, columns),
         margin: tile.margin,
         height: `calc(100% - ${tile.margin * 2}px)`,
         borderRadius: tile.shape.radius,
         border: `${tile.shape.borderWidth}px solid ${tile.shape.borderColor}`,
         backgroundColor: tile.fillColor,
-      }}
+      } as CSSProperties}
     >
       <button
         type="button"

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { type CSSProperties, lazy, Suspense } from 'react';
 import { Glyph } from '../ui/Glyph';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
@@ -54,9 +54,17 @@ export interface TopBarProps {
   onOpenDrawer?: () => void;
   /** Extends the bar under the status bar (the fixed bar); the dashboard's bar scrolls instead. */
   position?: 'static' | 'relative';
+  /** The toolbar's height (a dashboard's `topBarHeight`); the standard bar is 56. */
+  height?: number;
 }
 
-export function TopBar({ activity, background, onOpenDrawer, position = 'static' }: TopBarProps) {
+export function TopBar({
+  activity,
+  background,
+  onOpenDrawer,
+  position = 'static',
+  height = TOOLBAR_HEIGHT,
+}: TopBarProps) {
   const search = usePageSearchParts();
   const platform = usePlatform();
   const navigator = useNavigator();
@@ -85,7 +93,11 @@ export function TopBar({ activity, background, onOpenDrawer, position = 'static'
   if (position === 'relative') classes.push('lk-bar--relative');
   if (isOpaque(background)) classes.push('lk-bar--raised');
   return (
-    <header className={classes.join(' ')}>
+    <header
+      className={classes.join(' ')}
+      // The standard height is the style sheet's; only another one is written on the element.
+      style={height === TOOLBAR_HEIGHT ? undefined : ({ '--lk-bar-height': `${height}px` } as CSSProperties)}
+    >
       <div className="lk-bar__toolbar">
         {leading}
         <h1 className="lk-bar__title">{activity.title}</h1>
@@ -100,7 +112,7 @@ export function TopBar({ activity, background, onOpenDrawer, position = 'static'
           </Suspense>
         )}
       </div>
-      <search.BarOverlay height={TOOLBAR_HEIGHT} />
+      <search.BarOverlay height={height} />
     </header>
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { argb } from './textStyle';
+import type { ThemeTextStyleData } from './definition/appDefinition';
+import { argb, fontStack } from './textStyle';
 import type { AppTheme } from './theme';
 
 /**
@@ -32,11 +33,20 @@ export function themeVariables(theme: AppTheme): CSSProperties {
       '--lk-bar-title-weight': String(appBar.title.fontWeight),
       '--lk-bar-title-style': appBar.title.fontStyle,
       '--lk-bar-title-color': appBar.title.color,
+      ...face('body', theme.data.textStyles.body1),
+      ...face('button', theme.data.textStyles.button),
     } as CSSProperties;
     cache.set(theme, variables);
   }
   return variables;
 }
+
+/** The family, weight and slant of a text role, for the style sheets that draw text in it. */
+const face = (name: string, style: ThemeTextStyleData) => ({
+  [`--lk-${name}-family`]: fontStack(style.fontFamily),
+  [`--lk-${name}-weight`]: String(style.fontWeight),
+  [`--lk-${name}-style`]: style.fontStyle,
+});
 
 /** The divider colour of every theme (the MUI theme's too). */
 export const DIVIDER = 'rgba(0, 0, 0, 0.12)';

@@ -3,3 +3,6 @@ declare module 'virtual:app-definition' {
   const definition: import('./appDefinition').AppDefinition;
   export default definition;
 }
+
+// The @font-face rules of the faces the definition names (scripts/fontFaces.ts).
+declare module 'virtual:font-faces' {}
