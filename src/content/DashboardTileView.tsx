@@ -69,14 +69,16 @@ export function DashboardTileView({ tile, columns, onTap, onPress }: DashboardTi
   return (
     <div
       className="lk-card"
-      style={{
-        '--lk-card-side': cardSide(tile, columns),
-        margin: tile.margin,
-        height: `calc(100% - ${tile.margin * 2}px)`,
-        borderRadius: tile.shape.radius,
-        border: `${tile.shape.borderWidth}px solid ${tile.shape.borderColor}`,
-        backgroundColor: tile.fillColor,
-      } as CSSProperties}
+      style={
+        {
+          '--lk-card-side': cardSide(tile, columns),
+          margin: tile.margin,
+          height: `calc(100% - ${tile.margin * 2}px)`,
+          borderRadius: tile.shape.radius,
+          border: `${tile.shape.borderWidth}px solid ${tile.shape.borderColor}`,
+          backgroundColor: tile.fillColor,
+        } as CSSProperties
+      }
     >
       <button
         type="button"
