@@ -1,31 +1,14 @@
 import type { CSSProperties } from 'react';
+import { MATERIAL_GLYPHS } from './glyphTable';
 import { Icon } from './Icon';
-import type { IconName } from './icons';
 import './fontAwesome.css';
 
-/** A glyph of an icon font, named by its code point (see `ui/glyphs`). */
+/** A glyph of an icon font, named by its code point (the Material ones: `ui/glyphTable.ts`). */
 export interface IconGlyph {
   codePoint: number;
   fontFamily: 'MaterialIcons' | 'FontAwesome5_Solid';
   matchTextDirection: boolean;
 }
-
-// The definition's Material code points follow an older numbering than Google's published font,
-// so they are drawn through this table of what each one means.
-const MATERIAL: Record<number, { icon: IconName; mirrorInRtl?: boolean }> = {
-  58173: { icon: 'info' },
-  57491: { icon: 'arrowBackIos', mirrorInRtl: true },
-  58727: { icon: 'search' },
-  57911: { icon: 'error' },
-  59135: { icon: 'zoomOutMap' },
-  58771: { icon: 'share' },
-  59082: { icon: 'wallpaper' },
-  57706: { icon: 'close' },
-  57763: { icon: 'crop' },
-  58136: { icon: 'home' },
-  58286: { icon: 'lock' },
-  58822: { icon: 'smartphone' },
-};
 
 export interface GlyphProps {
   glyph: IconGlyph | number;
@@ -53,7 +36,7 @@ export function Glyph({ glyph, size, color, opacity = 1, style }: GlyphProps) {
       </span>
     );
   }
-  const entry = MATERIAL[icon.codePoint];
+  const entry = Object.hasOwn(MATERIAL_GLYPHS, icon.codePoint) ? MATERIAL_GLYPHS[icon.codePoint] : undefined;
   if (!entry) return <span aria-hidden style={{ display: 'inline-block', width: size, height: size }} />;
   const mirror = entry.mirrorInRtl || icon.matchTextDirection;
   const custom = color !== undefined || opacity !== 1 || style !== undefined;
