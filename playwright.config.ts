@@ -21,6 +21,10 @@ const dist = process.env.E2E_DIST ?? 'dist-e2e';
 const showcasePort = Number(process.env.E2E_SHOWCASE_PORT ?? port + 10);
 const showcaseDist = process.env.E2E_SHOWCASE_DIST ?? 'dist-showcase';
 const SHOWCASE_SPECS = /showcase\.spec\.ts$/;
+// The third, "spectrum" (dark, five columns, spans, every weight), on E2E_PORT + 20.
+const spectrumPort = Number(process.env.E2E_SPECTRUM_PORT ?? port + 20);
+const spectrumDist = process.env.E2E_SPECTRUM_DIST ?? 'dist-spectrum';
+const SPECTRUM_SPECS = /spectrum\.spec\.ts$/;
 // The main journeys again on a Chromium made to look like the oldest supported web view.
 const OLD_WEB_VIEW_SPECS = /oldWebView\.spec\.ts$/;
 // The journeys in WebKitGTK through its WebDriver (Debian's webkit2gtk-driver and xvfb), not Chromium.
@@ -65,7 +69,7 @@ export default defineConfig({
   projects: [
     {
       name: 'larkspire',
-      testIgnore: [SHOWCASE_SPECS, OLD_WEB_VIEW_SPECS, WEBKIT_SPECS, 'dev/**'],
+      testIgnore: [SHOWCASE_SPECS, SPECTRUM_SPECS, OLD_WEB_VIEW_SPECS, WEBKIT_SPECS, 'dev/**'],
       use: { baseURL: `http://127.0.0.1:${port}/` },
     },
     { name: 'old web view', testMatch: OLD_WEB_VIEW_SPECS, use: { baseURL: `http://127.0.0.1:${port}/` } },
@@ -77,6 +81,7 @@ export default defineConfig({
       use: { baseURL: `http://127.0.0.1:${port}/` },
     },
     { name: 'showcase', testMatch: SHOWCASE_SPECS, use: { baseURL: `http://127.0.0.1:${showcasePort}/` } },
+    { name: 'spectrum', testMatch: SPECTRUM_SPECS, use: { baseURL: `http://127.0.0.1:${spectrumPort}/` } },
     {
       name: 'dev',
       testMatch: 'dev/**/*.spec.ts',
@@ -88,6 +93,7 @@ export default defineConfig({
   webServer: [
     server(dist, port),
     server(showcaseDist, showcasePort),
+    server(spectrumDist, spectrumPort),
     {
       command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort`,
       url: `http://127.0.0.1:${devPort}/`,
