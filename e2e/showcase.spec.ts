@@ -43,6 +43,19 @@ test('the dashboard: three cards in the first row, a full-width fourth, no drawe
   await expect(bar).toHaveCSS('background-color', 'rgb(0, 105, 92)');
   await page.screenshot({ path: test.info().outputPath('dashboard.png') });
 
+  // Drawn in the faces it names: its Roboto 400 (not Larkspire's light 300) and its cards' Lato 700.
+  await expect(shown(page).getByRole('heading', { name: 'SHOWCASE' })).toHaveCSS('font-weight', '400');
+  const faces = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts].map(
+      (f) => `${f.family.replaceAll('"', '')} ${f.weight} ${f.style} ${f.status}`,
+    );
+  });
+  expect(faces.filter((f) => !f.startsWith('FontAwesome')).sort()).toEqual([
+    'Lato 700 normal loaded',
+    'Roboto 400 normal loaded',
+  ]);
+
   await shown(page).getByRole('button', { name: 'About' }).click();
   await expect(shown(page).getByText('Showcase Studio')).toBeVisible();
   await expect(shown(page).getByRole('heading', { name: 'Showcase' })).toBeVisible();
