@@ -24,7 +24,7 @@ async function box(locator: Locator) {
   return (await locator.boundingBox())!;
 }
 
-/** Whether any caption text of the shown cards is cut: outside its card, or wider than its line without an ellipsis. */
+/** The caption lines of the shown cards that are cut: outside their card, or wider than their box. */
 async function clippedCaptions(page: Page): Promise<string[]> {
   return cards(page).evaluateAll((all) =>
     all.flatMap((card) => {
@@ -38,7 +38,7 @@ async function clippedCaptions(page: Page): Promise<string[]> {
           r.bottom <= outer.bottom + 0.5 &&
           r.left >= outer.left - 0.5 &&
           r.right <= outer.right + 0.5;
-        const cut = line.scrollWidth > line.clientWidth && getComputedStyle(line).textOverflow !== 'ellipsis';
+        const cut = line.scrollWidth > line.clientWidth + 0.5;
         return inside && !cut ? [] : [line.textContent];
       });
     }),
@@ -47,7 +47,7 @@ async function clippedCaptions(page: Page): Promise<string[]> {
 
 for (const platform of ['android', 'ios']) {
   test.describe(`on ${platform}`, () => {
-    test('five columns of square cells: cards span their columns and rows, captions whole or ellipsised, the bar 72 high', async ({
+    test('five columns of square cells: cards span their columns and rows, captions on their cards, the bar 72 high', async ({
       page,
     }) => {
       await openSpectrum(page, platform);
@@ -80,10 +80,13 @@ for (const platform of ['android', 'ios']) {
       expect(Math.round(panorama.y)).toBe(Math.round(mosaic.y));
 
       expect(await clippedCaptions(page)).toEqual([]);
-      // The long title is ellipsised on its one line, not wrapped or cut.
+      // The long title wraps between words onto two lines, and what is left ends in an ellipsis.
       const long = cards(page).getByText('A gallery whose title is far too long for its card');
-      await expect(long).toHaveCSS('text-overflow', 'ellipsis');
-      expect(await long.evaluate((p) => p.scrollWidth > p.clientWidth)).toBe(true);
+      const lines = await long.evaluate((p) => [
+        Math.round(p.clientHeight / Number.parseFloat(getComputedStyle(p).lineHeight)),
+        p.scrollHeight > p.clientHeight,
+      ]);
+      expect(lines).toEqual([2, true]);
 
       const toolbar = shown(page).locator('.lk-bar__toolbar');
       expect(Math.round((await box(toolbar)).height)).toBe(72);

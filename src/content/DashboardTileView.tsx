@@ -10,9 +10,9 @@ import './dashboard.css';
 
 // A card's caption is drawn at its own sizes on a card at least this many pixels on its shorter side,
 // and scaled down with the card below that (dashboard.css scales the band's padding and height by
-// the same rule), so that a card of a many-column dashboard shows its caption whole or ellipsised.
+// the same rule), so that a card of a many-column dashboard keeps its caption on the card.
 const FULL_SIZE_SIDE = 110;
-// Text is not scaled below this size; what does not fit is ellipsised.
+// Text is not scaled below this size; past two lines a caption ends in an ellipsis (dashboard.css).
 const SMALLEST_TEXT = 9;
 
 /**
