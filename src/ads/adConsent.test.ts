@@ -62,6 +62,16 @@ afterEach(() => {
 });
 
 describe('the consent step', () => {
+  it('before it has run (a build without ad units never runs it): no ads, no privacy options, analytics left as it is', () => {
+    const world = platform({ request: async () => REQUIRED });
+    expect(new AdConsent(world.service).state).toEqual({
+      canRequestAds: false,
+      privacyOptionsRequired: false,
+      analyticsConsent: null,
+    });
+    expect(world.calls).toEqual([]);
+  });
+
   it.each<[string, Script, string[], AdConsentState]>([
     [
       'not required: ads, analytics granted, no privacy options',

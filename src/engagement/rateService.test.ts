@@ -193,6 +193,35 @@ describe('RateService: the answers', () => {
   });
 
   it.each([
+    ['rate', 'rate'],
+    ['rate', 'no'],
+    ['no', 'rate'],
+    ['later', 'rate'],
+  ] as const)(
+    'a second tap (%s, then %s) while the answer is written is not acted on',
+    async (first, second) => {
+      const app = await due();
+      await app.check();
+      const before = app.prefs.writes.length;
+      app.prefs.hold();
+      app.dialogs.choose(first);
+      app.dialogs.choose(second);
+      app.prefs.release();
+      await settle();
+      const opened = app.channel.calls.filter((c) => c.method === 'launchStore');
+      expect(opened).toHaveLength(first === 'rate' ? 1 : 0);
+      expect(stored(app.prefs).never).toBe(first !== 'later');
+      // One answer's write: the three values once.
+      expect(app.prefs.writes.slice(before).map(([key]) => key)).toEqual([
+        KEYS.date,
+        KEYS.launches,
+        KEYS.never,
+      ]);
+      expect(app.captured).toEqual([]);
+    },
+  );
+
+  it.each([
     ['rate', ['launchStore']],
     ['later', []],
     ['no', []],

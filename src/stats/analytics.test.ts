@@ -5,7 +5,7 @@ import { journal } from '../platform/journal';
 import type { PlatformName } from '../platform/platformName';
 import { createLogAnalyticsEvent } from './analytics';
 import { AnalyticsListener } from './analyticsListener';
-import { ANALYTICS_UNCONFIGURED_LINE, AnalyticsSetup } from './analyticsSetup';
+import { ANALYTICS_UNCONFIGURED_LINE, AnalyticsSetup, followAnalyticsConsent } from './analyticsSetup';
 
 const CONFIG = {
   builderVersion: '2.15.4',
@@ -20,14 +20,14 @@ function analyticsCalls() {
     .map((r) => [r.method, r.args]);
 }
 
-function setUp(name: PlatformName, search = '') {
+function setUp(name: PlatformName, search = '', consent?: boolean | null) {
   window.__journal = [];
   const platform = { name, analytics: createSimulatedAnalytics(search) };
   const logAnalyticsEvent = createLogAnalyticsEvent(platform);
   const lines: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-  AnalyticsSetup(CONFIG, { platform, logAnalyticsEvent });
-  return { lines, logAnalyticsEvent };
+  AnalyticsSetup(CONFIG, { platform, logAnalyticsEvent, consent });
+  return { lines, logAnalyticsEvent, platform };
 }
 
 const LAUNCH = [
@@ -90,6 +90,32 @@ describe('AnalyticsSetup', () => {
       expect(lines).toEqual([]);
     },
   );
+
+  const storage = (status: string) =>
+    ['ANALYTICS_STORAGE', 'AD_STORAGE', 'AD_USER_DATA'].map((type) => ['setConsent', { type, status }]);
+  it.each([
+    ['granted', true, storage('GRANTED')],
+    ['denied', false, storage('DENIED')],
+    // Pending: the consent step has not run (a build without ad units), or Google's form holds the answer.
+    ['pending', null, []],
+    ['not given', undefined, []],
+  ])('with the consent answer %s, sets analytics and ad storage to %j', (_name, consent, calls) => {
+    setUp('android', '', consent);
+    expect(analyticsCalls()).toEqual([
+      ['setConsent', { type: 'AD_PERSONALIZATION', status: 'DENIED' }],
+      ...calls,
+      ['setUserId', { userId: '7654321' }],
+      ['setUserProperty', { key: 'builderVersion', value: '2.15.4' }],
+      LAUNCH,
+    ]);
+  });
+
+  it.each([null, undefined])('a later answer of %s leaves analytics storage as it is', (consent) => {
+    const { platform } = setUp('ios');
+    window.__journal = [];
+    followAnalyticsConsent(platform, consent);
+    expect(analyticsCalls()).toEqual([]);
+  });
 
   it('without the Firebase configuration sends nothing, now or later, and says so once', async () => {
     const { lines, logAnalyticsEvent } = setUp('android', '?firebase=none');

@@ -410,6 +410,34 @@ describe('lifecycle and the 30-minute timer', () => {
     }
   });
 
+  it('on the real clock, quick pauses and returns leave one re-ping every 30 minutes', async () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 });
+    try {
+      const http = new MemoryHttp();
+      const lifecycle = new FakeLifecycle();
+      createStatsService({
+        settings: SETTINGS,
+        interstitials: { interstitialDelay: 0 },
+        platform: { lifecycle, http },
+        log: () => {},
+      });
+      // Three trips out of the app, each shorter than the interval: each return pings at once.
+      for (let i = 0; i < 3; i += 1) {
+        await vi.advanceTimersByTimeAsync(60_000);
+        lifecycle.emit('paused');
+        await vi.advanceTimersByTimeAsync(60_000);
+        lifecycle.emit('resumed');
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      expect(http.urls).toHaveLength(4);
+      await vi.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS);
+      expect(http.urls).toHaveLength(7);
+      expect(vi.getTimerCount()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('runs overlapping pings independently and cancels neither of their timers', async () => {
     const { service, http, clock, lifecycle } = memoryWorld();
     http.hold = true;

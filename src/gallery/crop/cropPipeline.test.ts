@@ -164,13 +164,21 @@ describe('which decoder the worker uses', () => {
 });
 
 describe('mirrored orientations', () => {
-  // A 3 × 2 stored raster whose pixels are numbered 1..6 in the red channel.
+  // A 3 × 2 stored raster whose pixels are numbered 1..6, each with its own red, green, blue and alpha, so
+  // that a channel taken from a neighbour or shifted by a byte shows.
+  const channelsOf = (n: number) => [n, 16 + n, 32 + n, 48 + n];
   const stored: Raster = {
     width: 3,
     height: 2,
-    data: new Uint8Array([1, 2, 3, 4, 5, 6].flatMap((n) => [n, 0, 0, 255])),
+    data: new Uint8Array([1, 2, 3, 4, 5, 6].flatMap(channelsOf)),
   };
-  const reds = (r: Raster) => Array.from({ length: r.width * r.height }, (_, i) => r.data[i * 4]);
+  /** The pixels' numbers, after checking that each pixel kept all four of its channels. */
+  const numbers = (r: Raster) =>
+    Array.from({ length: r.width * r.height }, (_, i) => {
+      const pixel = Array.from(r.data.subarray(i * 4, i * 4 + 4));
+      expect(pixel).toEqual(channelsOf(pixel[0]));
+      return pixel[0];
+    });
   it.each([
     [1, 3, [1, 2, 3, 4, 5, 6]],
     [2, 3, [3, 2, 1, 6, 5, 4]],
@@ -184,14 +192,14 @@ describe('mirrored orientations', () => {
     'orientation %i turns the stored pixels upright, whole or cut anywhere',
     (orientation, width, expected) => {
       const height = 6 / width;
-      expect(reds(cutUpright(stored, orientation, { x: 0, y: 0, width, height }))).toEqual(expected);
+      expect(numbers(cutUpright(stored, orientation, { x: 0, y: 0, width, height }))).toEqual(expected);
       for (let y = 0; y < height; y += 1)
         for (let x = 0; x < width; x += 1) {
-          const pixel = reds(cutUpright(stored, orientation, { x, y, width: 1, height: 1 }));
+          const pixel = numbers(cutUpright(stored, orientation, { x, y, width: 1, height: 1 }));
           expect(pixel).toEqual([expected[y * width + x]]);
         }
       // The lower right of the upright picture, a rectangle off the origin.
-      const lower = reds(
+      const lower = numbers(
         cutUpright(stored, orientation, { x: 1, y: 1, width: width - 1, height: height - 1 }),
       );
       expect(lower).toEqual(expected.filter((_, i) => i % width >= 1 && Math.floor(i / width) >= 1));
@@ -242,6 +250,26 @@ describe('PNG encoder', () => {
       }
     },
   );
+
+  // 2 × 2 pictures whose last pixel has, in a channel, left a, above b and above-left d such that two of
+  // the Paeth distances tie: the predictor must then pick left before above before above-left.
+  // Each channel is [d, b, a, the last pixel].
+  const tied = (...channels: number[][]) => ({
+    width: 2,
+    height: 2,
+    data: new Uint8Array([0, 1, 2, 3].flatMap((i) => channels.map((c) => c[i]))),
+  });
+  const leftTie = [100, 101, 98, 7]; // |b − d| = |a + b − 2d|
+  const aboveTie = [100, 98, 101, 7]; // |a − d| = |a + b − 2d|
+  const opaque = [255, 255, 255, 255];
+  it.each([
+    ['left against above-left', tied(leftTie, leftTie, leftTie, opaque)],
+    ['above against above-left', tied(aboveTie, aboveTie, aboveTie, opaque)],
+    ['each in its own channel', tied(leftTie, aboveTie, [30, 30, 30, 30], opaque)],
+    ['in the alpha channel too', tied(aboveTie, leftTie, leftTie, [200, 201, 198, 90])],
+  ])('round-trips a picture with a Paeth tie (%s) pixel for pixel', async (_, raster) => {
+    expect((await decodePng(await encodePng(raster))).data).toEqual(raster.data);
+  });
 
   it('refuses a raster without pixels', async () => {
     await expect(encodePng({ width: 0, height: 1, data: new Uint8Array(0) })).rejects.toThrow(RangeError);

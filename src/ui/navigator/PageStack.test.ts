@@ -34,6 +34,25 @@ describe('PageStack', () => {
     expect(events).toEqual(['push /a over undefined', 'push /b over /a', 'push /b over /b', 'pop /b to /b']);
   });
 
+  it('pops the top page and tells observers exactly which page went and which is shown again', () => {
+    const { pages } = stack();
+    const popped: [string, string | undefined][] = [];
+    pages.addObserver({ didPop: (page, previous) => popped.push([page.key, previous?.key]) });
+    pages.pushNamed('/a');
+    pages.pushNamed('/b', 1);
+    pages.pushNamed('/a');
+    const [first, second, third] = pages.pages;
+    expect(pages.pop()).toBe(true);
+    expect(pages.pages).toEqual([first, second]);
+    expect(pages.pop()).toBe(true);
+    expect(pages.pop()).toBe(false);
+    expect(pages.pages).toEqual([first]);
+    expect(popped).toEqual([
+      [third.key, second.key],
+      [second.key, first.key],
+    ]);
+  });
+
   it('gives an unknown route the default page', () => {
     const { pages } = stack();
     pages.pushNamed('/nowhere');
