@@ -136,6 +136,18 @@ describe('RateService: when the prompt is due', () => {
     for (let i = 0; i < 5; i += 1) await app.check();
     expect(app.dialogs.shown).toHaveLength(1);
   });
+
+  it.each([
+    ['android', 'the dialog', false],
+    ['ios', 'the native review', true],
+  ] as const)('on %s, checks in quick succession ask once (%s)', async (platformName, _what, native) => {
+    const channel = fakeChannel({ nativeDialogSupported: native });
+    const app = await launch({ prefs: memoryPreferences({ [KEYS.date]: T - 1 }), platformName, channel });
+    for (let i = 0; i < 3; i += 1) app.service.check(pageContext());
+    await settle();
+    const asked = channel.calls.filter((c) => c.method === 'launchNativeReviewDialog');
+    expect([app.dialogs.shown.length, asked.length]).toEqual(native ? [0, 1] : [1, 0]);
+  });
 });
 
 describe('RateService: the answers', () => {

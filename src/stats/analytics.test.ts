@@ -110,12 +110,21 @@ describe('AnalyticsSetup', () => {
     ]);
   });
 
-  it.each([null, undefined])('a later answer of %s leaves analytics storage as it is', (consent) => {
-    const { platform } = setUp('ios');
-    window.__journal = [];
-    followAnalyticsConsent(platform, consent);
-    expect(analyticsCalls()).toEqual([]);
-  });
+  it.each<[string, PlatformName, string, boolean | null | undefined, unknown[]]>([
+    ['granted on iOS', 'ios', '', true, storage('GRANTED')],
+    ['denied on Android', 'android', '', false, storage('DENIED')],
+    ['pending', 'ios', '', null, []],
+    ['not given', 'android', '', undefined, []],
+    ['granted on the web', 'web', '', true, []],
+    ['granted without the Firebase configuration', 'android', '?firebase=none', true, []],
+  ])(
+    'a later answer (%s) is followed only where analytics is on and the answer is known',
+    (_n, name, search, consent, expected) => {
+      window.__journal = [];
+      followAnalyticsConsent({ name, analytics: createSimulatedAnalytics(search) }, consent);
+      expect(analyticsCalls()).toEqual(expected);
+    },
+  );
 
   it('without the Firebase configuration sends nothing, now or later, and says so once', async () => {
     const { lines, logAnalyticsEvent } = setUp('android', '?firebase=none');
@@ -149,25 +158,34 @@ describe('AnalyticsSetup', () => {
 
 describe('AnalyticsListener', () => {
   it.each([
-    ['absent', undefined, true],
-    ['stored true', true, true],
-    ['stored false', false, false],
-    ['a text "false" (wrong kind counts as absent)', 'false', true],
-    ['a number 0 (wrong kind counts as absent)', 0, true],
-  ])('reads FIREBASE_ANALYTICS_ENABLED: %s', async (_name, stored, enabled) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    ['absent', undefined, true, []],
+    ['stored true', true, true, []],
+    ['stored false', false, false, []],
+    [
+      'a text "false" (wrong kind counts as absent)',
+      'false',
+      true,
+      ['FIREBASE_ANALYTICS_ENABLED is not a boolean: false'],
+    ],
+    ['a number 0 (wrong kind counts as absent)', 0, true, ['FIREBASE_ANALYTICS_ENABLED is not a boolean: 0']],
+  ])('reads FIREBASE_ANALYTICS_ENABLED: %s', async (_name, stored, enabled, logged) => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     const get = vi.fn(async () => stored);
     const listener = new AnalyticsListener({ get });
     await listener.ready;
     expect(get).toHaveBeenCalledWith('FIREBASE_ANALYTICS_ENABLED');
     expect(listener.enabled).toBe(enabled);
+    expect(lines).toEqual(logged);
   });
 
-  it('stays enabled when the store fails, and never takes a navigation over', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('stays enabled when the store fails, says why in the log, and never takes a navigation over', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     const listener = new AnalyticsListener({ get: () => Promise.reject(new Error('store broken')) });
     await listener.ready;
     expect(listener.enabled).toBe(true);
+    expect(lines).toEqual(['Exception: store broken']);
     const proceed = vi.fn();
     expect(listener.offerNavigation({} as never, proceed)).toBe(false);
     expect(proceed).not.toHaveBeenCalled();

@@ -208,12 +208,13 @@ describe('the ping request', () => {
     expect(statsOrigin(baseUrl)).toBe(origin);
   });
 
-  it.each(['', 'stats.example.com', 'mailto:someone'])(
-    'fails for a base URL without a host: "%s"',
-    (baseUrl) => {
-      expect(() => statsOrigin(baseUrl)).toThrow();
-    },
-  );
+  it.each([
+    ['', 'No statistics base URL set'],
+    ['stats.example.com', 'Invalid URL'],
+    ['mailto:someone', 'No host in the statistics base URL "mailto:someone"'],
+  ])('fails for a base URL without a host: "%s"', (baseUrl, message) => {
+    expect(() => statsOrigin(baseUrl)).toThrow(message);
+  });
 
   it('logs the URL on the default HTTPS port with the path and the query in order', async () => {
     const { service, http, lines } = memoryWorld({
@@ -237,7 +238,7 @@ describe('the ping request', () => {
     const { service, http, lines, clock } = memoryWorld({ settings: null });
     await service.ping();
     expect(http.urls).toEqual([]);
-    expect(lines).toHaveLength(1);
+    expect(lines).toEqual(['Exception: No statistics service settings']);
     expect(clock.created).toHaveLength(1);
   });
 });
@@ -330,9 +331,12 @@ describe('applying the answer', () => {
       'application/json; charset=x-unknown-thing',
     ])
       expect(decodeBody(bytes(body, contentType))).toBe('"\u0080\u009f\u00e9"');
-    expect(decodeBody(bytes(new TextEncoder().encode('"\u20ac"'), 'application/json; charset=utf-8'))).toBe(
-      '"\u20ac"',
-    );
+    for (const contentType of [
+      'application/json; charset=utf-8',
+      'application/json; charset="UTF-8"',
+      'application/json;format=compact; Charset = utf-8',
+    ])
+      expect(decodeBody(bytes(new TextEncoder().encode('"\u20ac"'), contentType))).toBe('"\u20ac"');
   });
 });
 

@@ -5,6 +5,7 @@ import sharp from 'sharp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CropError, type CropRequest, cropPicture } from './cropPipeline';
 import { readExifOrientation } from './exifOrientation';
+import { decodeInPlainCode } from './plainDecoder';
 import { encodePng } from './png';
 import { cutUpright, type Raster } from './raster';
 
@@ -163,6 +164,20 @@ describe('which decoder the worker uses', () => {
   });
 });
 
+describe('the plain-code decoder', () => {
+  it('decodes where the worker has no Node Buffer, every pixel opaque and upright', () => {
+    vi.stubGlobal('Buffer', undefined);
+    const picture = decodeInPlainCode(fixture('orient-6.jpg'));
+    expect([picture.width, picture.height]).toEqual([40, 60]);
+    const cut = picture.cut({ x: 0, y: 0, width: 40, height: 60 });
+    expect(cut.data).toHaveLength(40 * 60 * 4);
+    for (let i = 3; i < cut.data.length; i += 4) expect(cut.data[i]).toBe(255);
+    const at = (x: number, y: number) =>
+      Array.from(cut.data.subarray((y * 40 + x) * 4, (y * 40 + x) * 4 + 3));
+    expect([colourOf(at(4, 4)), colourOf(at(34, 4)), colourOf(at(4, 55))]).toEqual(['green', 'red', 'blue']);
+  });
+});
+
 describe('mirrored orientations', () => {
   // A 3 × 2 stored raster whose pixels are numbered 1..6, each with its own red, green, blue and alpha, so
   // that a channel taken from a neighbour or shifted by a byte shows.
@@ -207,12 +222,19 @@ describe('mirrored orientations', () => {
   );
 
   it('cuts only inside the upright picture', () => {
+    // Orientation 6 stands the 3 × 2 stored picture upright as 2 × 3.
     for (const rect of [
       { x: 0, y: 0, width: 3, height: 3 },
+      { x: 0, y: 0, width: 2, height: 4 },
+      { x: 0, y: 1, width: 2, height: 3 },
+      { x: 1, y: 0, width: 2, height: 1 },
       { x: -1, y: 0, width: 1, height: 1 },
+      { x: 0, y: -1, width: 1, height: 1 },
       { x: 0, y: 0, width: 0, height: 1 },
+      { x: 0, y: 0, width: 1, height: 0 },
     ])
-      expect(() => cutUpright(stored, 6, rect)).toThrow(RangeError);
+      expect(() => cutUpright(stored, 6, rect)).toThrow(new RangeError('The cut lies outside the picture'));
+    expect(numbers(cutUpright(stored, 6, { x: 0, y: 0, width: 2, height: 3 }))).toHaveLength(6);
   });
 });
 
@@ -271,8 +293,35 @@ describe('PNG encoder', () => {
     expect((await decodePng(await encodePng(raster))).data).toEqual(raster.data);
   });
 
-  it('refuses a raster without pixels', async () => {
-    await expect(encodePng({ width: 0, height: 1, data: new Uint8Array(0) })).rejects.toThrow(RangeError);
-    await expect(encodePng({ width: 2, height: 2, data: new Uint8Array(8) })).rejects.toThrow(RangeError);
+  it.each([
+    ['one pixel', 1, 1],
+    ['one pixel wide', 1, 3],
+    ['one pixel high', 3, 1],
+  ])('encodes a cut of %s', async (_, width, height) => {
+    const data = pixels(128).subarray(0, width * height * 4);
+    expect(await decodePng(await encodePng({ width, height, data }))).toMatchObject({ width, height, data });
+  });
+
+  it('keeps the alpha channel when only the last pixel is translucent', async () => {
+    const data = pixels(255);
+    data[data.length - 1] = 254;
+    const png = await encodePng({ width, height, data });
+    expect(png[25]).toBe(6);
+    expect((await decodePng(png)).data).toEqual(data);
+  });
+
+  it('ends the file with the IEND chunk', async () => {
+    const png = await encodePng({ width, height, data: pixels(255) });
+    expect(Array.from(png.subarray(-12))).toEqual([
+      0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82,
+    ]);
+  });
+
+  it.each([
+    ['no width', { width: 0, height: 1, data: new Uint8Array(0) }],
+    ['no height', { width: 1, height: 0, data: new Uint8Array(0) }],
+    ['fewer bytes than pixels', { width: 2, height: 2, data: new Uint8Array(8) }],
+  ])('refuses a raster with %s', async (_, raster) => {
+    await expect(encodePng(raster)).rejects.toThrow(new RangeError('No pixels to encode'));
   });
 });

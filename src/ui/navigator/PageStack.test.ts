@@ -53,6 +53,49 @@ describe('PageStack', () => {
     ]);
   });
 
+  it('tells observers that only listen to one of the moves without failing the other', () => {
+    const { pages } = stack();
+    const pushed: string[] = [];
+    pages.addObserver({ didPush: (page) => pushed.push(page.name) });
+    pages.addObserver({});
+    pages.pushNamed('/a');
+    pages.pushNamed('/b');
+    expect(pages.pop()).toBe(true);
+    expect(pushed).toEqual(['/a', '/b']);
+  });
+
+  it('stops telling a listener that has unsubscribed', () => {
+    const { pages } = stack();
+    const heard = vi.fn();
+    const unsubscribe = pages.subscribe(heard);
+    pages.pushNamed('/a');
+    unsubscribe();
+    pages.pushNamed('/b');
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('knows its routes', () => {
+    const { pages } = stack();
+    expect([pages.hasRoute('/a'), pages.hasRoute('/nowhere')]).toEqual([true, false]);
+  });
+
+  it('drops a warm-up page only once that page has been drawn', () => {
+    const { pages } = stack();
+    pages.warmUp('/a', 'A');
+    const first = pages.warming!;
+    pages.warmUp('/b', 'B');
+    const second = pages.warming!;
+    expect(second.key).not.toBe(first.key);
+    // The first one's drawing was replaced: its late notice leaves the second in place.
+    pages.warmedUp(first.key);
+    expect(pages.warming).toBe(second);
+    pages.warmedUp(second.key);
+    expect(pages.warming).toBeNull();
+    pages.warmedUp(second.key);
+    expect(pages.warming).toBeNull();
+    expect(pages.pages).toEqual([]);
+  });
+
   it('gives an unknown route the default page', () => {
     const { pages } = stack();
     pages.pushNamed('/nowhere');
@@ -78,5 +121,29 @@ describe('PageStack', () => {
     expect(pages.pages).toHaveLength(1);
     expect(back.exitApp).toHaveBeenCalledTimes(1);
     expect(back.setDepth).toHaveBeenLastCalledWith(1);
+  });
+
+  it('an interceptor removed twice takes no other interceptor with it', () => {
+    const { pages } = stack();
+    pages.pushNamed('/a');
+    pages.pushNamed('/b');
+    const drawer = vi.fn(() => true);
+    pages.addBackInterceptor(drawer);
+    const removeDialog = pages.addBackInterceptor(() => false);
+    removeDialog();
+    removeDialog();
+    pages.handleBack();
+    expect(drawer).toHaveBeenCalledTimes(1);
+    expect(pages.pages).toHaveLength(2);
+  });
+
+  it('without a device back action (the browser), back pops and stops at the bottom page', () => {
+    const pages = new PageStack(new Map([['/a', () => 'A']]), () => null, undefined);
+    pages.pushNamed('/a');
+    pages.pushNamed('/a');
+    pages.handleBack();
+    expect(pages.pages).toHaveLength(1);
+    expect(() => pages.handleBack()).not.toThrow();
+    expect(pages.pages).toHaveLength(1);
   });
 });
