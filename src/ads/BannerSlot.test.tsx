@@ -78,6 +78,9 @@ describe('BannerSlot', () => {
     listener.onImpression(ad);
     expect(logEvent.mock.calls).toEqual([['v3-imp-banner-ad', { name: 'adMobBanner' }]]);
     expect(lines.mock.calls).toEqual([[`Admob banner imp ${ad} loaded: ${ad.responseId}`]]);
+    // An ad whose response carries no id says so.
+    listener.onImpression({ ...ad, responseId: null, toString: () => 'Ad(banner-2)' });
+    expect(lines.mock.calls[1]).toEqual(['Admob banner imp Ad(banner-2) loaded: null']);
   });
 
   it('with several units each build picks one at random', () => {

@@ -270,6 +270,7 @@ describe('applying the answer', () => {
       { delay: 7, error: /below/ },
     ],
     ['a text minimum', '{"splashDelayMin": "1", "splashDelayMax": 2}', { error: /splashDelayMin/ }],
+    ['a fractional maximum', '{"splashDelayMin": 1, "splashDelayMax": 2.5}', { error: /splashDelayMax/ }],
     ['an array', '[{"isEnabled": false}]', { error: /not a JSON object/ }],
     ['a number', '42', { error: /not a JSON object/ }],
     ['null', 'null', { error: /not a JSON object/ }],
