@@ -328,7 +328,10 @@ describe('applying the answer', () => {
     for (const contentType of [
       'application/json',
       'application/json; charset="ISO-8859-1"',
-      'application/json; charset=latin1',
+      // Every label of ISO-8859-1, each of which the browser reads as windows-1252.
+      ...['iso8859-1', 'iso_8859-1', 'latin1', 'L1', 'iso-ir-100', 'cp819'].map(
+        (l) => `text/json; charset=${l}`,
+      ),
       'application/json; charset=x-unknown-thing',
     ])
       expect(decodeBody(bytes(body, contentType))).toBe('"\u0080\u009f\u00e9"');
