@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAdMob } from '../../test/fakeAdMob';
 import { buildAppConfig } from '../app/buildAppConfig';
+import { AppConfigContext } from '../content/AppConfigContext';
 import type { Activity } from '../content/activity';
 import type { BannerAdUnit } from '../content/appConfig';
 import { PageContext } from '../ui/navigator/NavigatorContext';
@@ -76,6 +78,9 @@ describe('BannerSlot', () => {
     listener.onImpression(ad);
     expect(logEvent.mock.calls).toEqual([['v3-imp-banner-ad', { name: 'adMobBanner' }]]);
     expect(lines.mock.calls).toEqual([[`Admob banner imp ${ad} loaded: ${ad.responseId}`]]);
+    // An ad whose response carries no id says so.
+    listener.onImpression({ ...ad, responseId: null, toString: () => 'Ad(banner-2)' });
+    expect(lines.mock.calls[1]).toEqual(['Admob banner imp Ad(banner-2) loaded: null']);
   });
 
   it('with several units each build picks one at random', () => {
@@ -83,6 +88,32 @@ describe('BannerSlot', () => {
     for (let i = 0; i < 60; i++) render(page(gallery)).unmount();
     const picked = new Set(admob.banners.map((b) => b.ad.adUnitId));
     expect(picked).toEqual(new Set(['U1', 'U2', 'U3']));
+  });
+});
+
+describe('BannerSlot in the first frame the build draws', () => {
+  // Drawn before the ad network has started: the controller holds no unit yet.
+  const firstFrame = (activity: Activity, bannerAdUnits = config.bannerAdUnits) =>
+    renderToStaticMarkup(
+      <AppConfigContext.Provider value={{ ...config, bannerAdUnits }}>
+        <BannerControllerContext.Provider value={new BannerController(new FakeAdMob(), vi.fn())}>
+          <BannerSlot activity={activity} />
+        </BannerControllerContext.Provider>
+      </AppConfigContext.Provider>,
+    );
+
+  it('keeps the bar where the definition gives the page a banner', () => {
+    expect(config.bannerAdUnits).not.toEqual([]);
+    expect(firstFrame(gallery)).toContain('data-testid="banner-slot"');
+  });
+
+  it.each([
+    ['ads off for the activity', { ...gallery, adsEnabled: false }, config.bannerAdUnits],
+    ['no "adMobBanner" placement', { ...gallery, bannerPlacements: ['otherNetwork'] }, config.bannerAdUnits],
+    ['no banner unit in the build', gallery, []],
+    ['About', about, config.bannerAdUnits],
+  ] as [string, Activity, BannerAdUnit[]][])('draws nothing with %s', (_name, activity, units) => {
+    expect(firstFrame(activity, units)).toBe('');
   });
 });
 

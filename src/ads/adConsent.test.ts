@@ -62,6 +62,16 @@ afterEach(() => {
 });
 
 describe('the consent step', () => {
+  it('before it has run (a build without ad units never runs it): no ads, no privacy options, analytics left as it is', () => {
+    const world = platform({ request: async () => REQUIRED });
+    expect(new AdConsent(world.service).state).toEqual({
+      canRequestAds: false,
+      privacyOptionsRequired: false,
+      analyticsConsent: null,
+    });
+    expect(world.calls).toEqual([]);
+  });
+
   it.each<[string, Script, string[], AdConsentState]>([
     [
       'not required: ads, analytics granted, no privacy options',
@@ -134,6 +144,49 @@ describe('the consent step', () => {
     expect(await consent.gather()).toEqual(outcome);
     expect(consent.state).toEqual(outcome);
     expect(world.calls).toEqual(calls);
+  });
+
+  it.each<[string, Script & { earlierFails?: boolean }, string[]]>([
+    ['a failed request', { request: offline }, [':::Consent info request failed::: Exception: offline']],
+    [
+      'a request that throws before it answers',
+      {
+        request: () => {
+          throw new TypeError('no plugin');
+        },
+      },
+      [':::Consent info request failed::: TypeError: no plugin'],
+    ],
+    [
+      'a failed request and no earlier answer to read',
+      { request: offline, earlierFails: true },
+      [':::Consent info request failed::: Exception: offline', 'Exception: storage gone'],
+    ],
+    [
+      'a form that fails to show',
+      { request: async () => REQUIRED, form: offline },
+      [':::Consent form failed::: Exception: offline'],
+    ],
+  ])('%s is said in the log', async (_name, { earlierFails, ...script }, logged) => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const world = platform(script);
+    if (earlierFails) world.service.earlierAnswer = () => Promise.reject(new Error('storage gone'));
+    const state = await new AdConsent(world.service).gather();
+    expect(state.canRequestAds).toBe(false);
+    expect(lines).toEqual(logged);
+  });
+
+  it('a privacy options form that fails is logged and changes nothing', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const world = platform({ request: async () => answered(true) });
+    world.service.showPrivacyOptionsForm = () => Promise.reject(new Error('offline'));
+    const consent = new AdConsent(world.service);
+    const before = await consent.gather();
+    await expect(consent.showPrivacyOptions()).resolves.toBeUndefined();
+    expect(consent.state).toEqual(before);
+    expect(lines).toEqual([':::Privacy options form failed::: Exception: offline']);
   });
 
   it('a request that never answers is given up after 3 seconds, logged, and a late answer is dropped', async () => {

@@ -8,6 +8,7 @@ import { NavigationService } from '../content/navigationService';
 import type { Platform } from '../platform/platform';
 import type { PlatformName } from '../platform/platformName';
 import type { StatsService } from '../stats/statsService';
+import type { PageStack } from '../ui/navigator/PageStack';
 import type { AppServices } from './appServices';
 import { buildAppConfig } from './buildAppConfig';
 import { type InitializeDeps, initializeServices } from './initializeServices';
@@ -108,6 +109,24 @@ describe('initializeServices', () => {
     expect(w.services.banners.units).toEqual(w.config.bannerAdUnits);
     expect(w.config.bannerAdUnits[0].owner).toBe(w.services.banners);
   });
+
+  it.each([
+    ['both kinds of unit', {}],
+    ['banner units only', { interstitialAdUnits: [] }],
+  ] as [string, Partial<AppConfig>][])(
+    'with %s, a navigation through the registered controllers opens the page',
+    async (_n, overrides) => {
+      const w = world({ config: overrides });
+      await initializeServices(w.config, w.services, w.deps);
+      expect(w.services.navigation.listeners).toContain(w.services.banners);
+      const pushNamed = vi.fn();
+      const navigator = { pushNamed } as unknown as PageStack;
+      // No interstitial has loaded yet, so nothing stands between the tap and the page.
+      for (const { activity } of w.config.activities)
+        await w.services.navigation.open(activity, { navigator });
+      expect(pushNamed.mock.calls).toEqual(w.config.activities.map(({ activity }) => [activity.route]));
+    },
+  );
 
   it('creates the statistics client before waiting for anything, and does not wait for its ping', async () => {
     let answer!: (info: unknown) => void;

@@ -25,10 +25,23 @@ describe('showStartupFailure', () => {
     expect(retry).toHaveBeenCalledTimes(1);
   });
 
-  it("names the app by the page's title, whichever app was built", () => {
-    document.title = 'Showcase';
+  it.each([
+    ['Showcase', 'Showcase could not start'],
+    ['  Larkspire Ideas\n', 'Larkspire Ideas could not start'],
+    ['   ', 'The app could not start'],
+  ])("names the app by the page's title %j, whichever app was built", (title, name) => {
+    document.title = title;
     document.body.innerHTML = '<div id="root"></div>';
     showStartupFailure(document, () => {});
-    expect(screen.getByRole('alertdialog', { name: 'Showcase could not start' })).toBeTruthy();
+    expect(screen.getByRole('alertdialog', { name }).querySelector('h1')?.textContent).toBe(name);
+  });
+
+  it('leaves the emptied root in place, and shows the message on a page that has no root', () => {
+    document.body.innerHTML = '<div id="root"><p>first frame</p></div>';
+    showStartupFailure(document, () => {});
+    expect(document.getElementById('root')?.innerHTML).toBe('');
+    document.body.innerHTML = '<main>no root here</main>';
+    showStartupFailure(document, () => {});
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 });

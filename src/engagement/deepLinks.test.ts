@@ -5,6 +5,12 @@ import { NotificationPayloadError } from './notificationOpened';
 
 const GALLERY_1 = '/photogallery_1650907969_dbad1e40af';
 
+/** What crash reporting gets for a notification without a usable path: the kind, and the field by name. */
+const MALFORMED_PATH = expect.objectContaining({
+  name: 'DeepLinkError',
+  message: 'Notification additional data has no text "path"',
+});
+
 describe('deep links from a tapped notification', () => {
   it.each([
     ['corvaleV3://about', ['/about']],
@@ -40,7 +46,8 @@ describe('deep links from a tapped notification', () => {
     const app = notificationHarness();
     await app.tap({ additionalData });
     expect(app.pushed).toEqual([]);
-    expect(app.captured).toEqual([expect.any(DeepLinkError)]);
+    expect(app.captured).toEqual([MALFORMED_PATH]);
+    expect(app.captured[0]).toBeInstanceOf(DeepLinkError);
   });
 
   it.each([
@@ -51,7 +58,8 @@ describe('deep links from a tapped notification', () => {
     const app = notificationHarness();
     await app.tap({ additionalData });
     expect(app.pushed).toEqual([]);
-    expect(app.captured).toEqual([expect.any(DeepLinkError)]);
+    expect(app.captured).toEqual([MALFORMED_PATH]);
+    expect(app.captured[0]).toBeInstanceOf(DeepLinkError);
   });
 
   it('a deep link goes through the navigation listeners, which may hold it back', async () => {
@@ -143,7 +151,13 @@ describe('web addresses from a tapped notification', () => {
   it('a launch URL that is not a text is reported, and the deep link is not tried instead', async () => {
     const app = notificationHarness();
     await app.tap({ launchUrl: 7, additionalData: { path: 'corvaleV3://about' } });
-    expect(app.captured).toEqual([expect.any(NotificationPayloadError)]);
+    expect(app.captured).toEqual([
+      expect.objectContaining({
+        name: 'NotificationPayloadError',
+        message: 'Notification "launchUrl" is not a text',
+      }),
+    ]);
+    expect(app.captured[0]).toBeInstanceOf(NotificationPayloadError);
     expect(app.pushed).toEqual([]);
   });
 

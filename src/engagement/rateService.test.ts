@@ -136,6 +136,18 @@ describe('RateService: when the prompt is due', () => {
     for (let i = 0; i < 5; i += 1) await app.check();
     expect(app.dialogs.shown).toHaveLength(1);
   });
+
+  it.each([
+    ['android', 'the dialog', false],
+    ['ios', 'the native review', true],
+  ] as const)('on %s, checks in quick succession ask once (%s)', async (platformName, _what, native) => {
+    const channel = fakeChannel({ nativeDialogSupported: native });
+    const app = await launch({ prefs: memoryPreferences({ [KEYS.date]: T - 1 }), platformName, channel });
+    for (let i = 0; i < 3; i += 1) app.service.check(pageContext());
+    await settle();
+    const asked = channel.calls.filter((c) => c.method === 'launchNativeReviewDialog');
+    expect([app.dialogs.shown.length, asked.length]).toEqual(native ? [0, 1] : [1, 0]);
+  });
 });
 
 describe('RateService: the answers', () => {
@@ -191,6 +203,35 @@ describe('RateService: the answers', () => {
     await settle();
     expect(app.dialogs.shown[0].closed).toBe(true);
   });
+
+  it.each([
+    ['rate', 'rate'],
+    ['rate', 'no'],
+    ['no', 'rate'],
+    ['later', 'rate'],
+  ] as const)(
+    'a second tap (%s, then %s) while the answer is written is not acted on',
+    async (first, second) => {
+      const app = await due();
+      await app.check();
+      const before = app.prefs.writes.length;
+      app.prefs.hold();
+      app.dialogs.choose(first);
+      app.dialogs.choose(second);
+      app.prefs.release();
+      await settle();
+      const opened = app.channel.calls.filter((c) => c.method === 'launchStore');
+      expect(opened).toHaveLength(first === 'rate' ? 1 : 0);
+      expect(stored(app.prefs).never).toBe(first !== 'later');
+      // One answer's write: the three values once.
+      expect(app.prefs.writes.slice(before).map(([key]) => key)).toEqual([
+        KEYS.date,
+        KEYS.launches,
+        KEYS.never,
+      ]);
+      expect(app.captured).toEqual([]);
+    },
+  );
 
   it.each([
     ['rate', ['launchStore']],

@@ -5,7 +5,7 @@ import { journal } from '../platform/journal';
 import type { PlatformName } from '../platform/platformName';
 import { createLogAnalyticsEvent } from './analytics';
 import { AnalyticsListener } from './analyticsListener';
-import { ANALYTICS_UNCONFIGURED_LINE, AnalyticsSetup } from './analyticsSetup';
+import { ANALYTICS_UNCONFIGURED_LINE, AnalyticsSetup, followAnalyticsConsent } from './analyticsSetup';
 
 const CONFIG = {
   builderVersion: '2.15.4',
@@ -20,14 +20,14 @@ function analyticsCalls() {
     .map((r) => [r.method, r.args]);
 }
 
-function setUp(name: PlatformName, search = '') {
+function setUp(name: PlatformName, search = '', consent?: boolean | null) {
   window.__journal = [];
   const platform = { name, analytics: createSimulatedAnalytics(search) };
   const logAnalyticsEvent = createLogAnalyticsEvent(platform);
   const lines: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-  AnalyticsSetup(CONFIG, { platform, logAnalyticsEvent });
-  return { lines, logAnalyticsEvent };
+  AnalyticsSetup(CONFIG, { platform, logAnalyticsEvent, consent });
+  return { lines, logAnalyticsEvent, platform };
 }
 
 const LAUNCH = [
@@ -91,6 +91,41 @@ describe('AnalyticsSetup', () => {
     },
   );
 
+  const storage = (status: string) =>
+    ['ANALYTICS_STORAGE', 'AD_STORAGE', 'AD_USER_DATA'].map((type) => ['setConsent', { type, status }]);
+  it.each([
+    ['granted', true, storage('GRANTED')],
+    ['denied', false, storage('DENIED')],
+    // Pending: the consent step has not run (a build without ad units), or Google's form holds the answer.
+    ['pending', null, []],
+    ['not given', undefined, []],
+  ])('with the consent answer %s, sets analytics and ad storage to %j', (_name, consent, calls) => {
+    setUp('android', '', consent);
+    expect(analyticsCalls()).toEqual([
+      ['setConsent', { type: 'AD_PERSONALIZATION', status: 'DENIED' }],
+      ...calls,
+      ['setUserId', { userId: '7654321' }],
+      ['setUserProperty', { key: 'builderVersion', value: '2.15.4' }],
+      LAUNCH,
+    ]);
+  });
+
+  it.each<[string, PlatformName, string, boolean | null | undefined, unknown[]]>([
+    ['granted on iOS', 'ios', '', true, storage('GRANTED')],
+    ['denied on Android', 'android', '', false, storage('DENIED')],
+    ['pending', 'ios', '', null, []],
+    ['not given', 'android', '', undefined, []],
+    ['granted on the web', 'web', '', true, []],
+    ['granted without the Firebase configuration', 'android', '?firebase=none', true, []],
+  ])(
+    'a later answer (%s) is followed only where analytics is on and the answer is known',
+    (_n, name, search, consent, expected) => {
+      window.__journal = [];
+      followAnalyticsConsent({ name, analytics: createSimulatedAnalytics(search) }, consent);
+      expect(analyticsCalls()).toEqual(expected);
+    },
+  );
+
   it('without the Firebase configuration sends nothing, now or later, and says so once', async () => {
     const { lines, logAnalyticsEvent } = setUp('android', '?firebase=none');
     await logAnalyticsEvent('v3-navigation', { to: 'DashboardActivity' });
@@ -123,25 +158,34 @@ describe('AnalyticsSetup', () => {
 
 describe('AnalyticsListener', () => {
   it.each([
-    ['absent', undefined, true],
-    ['stored true', true, true],
-    ['stored false', false, false],
-    ['a text "false" (wrong kind counts as absent)', 'false', true],
-    ['a number 0 (wrong kind counts as absent)', 0, true],
-  ])('reads FIREBASE_ANALYTICS_ENABLED: %s', async (_name, stored, enabled) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    ['absent', undefined, true, []],
+    ['stored true', true, true, []],
+    ['stored false', false, false, []],
+    [
+      'a text "false" (wrong kind counts as absent)',
+      'false',
+      true,
+      ['FIREBASE_ANALYTICS_ENABLED is not a boolean: false'],
+    ],
+    ['a number 0 (wrong kind counts as absent)', 0, true, ['FIREBASE_ANALYTICS_ENABLED is not a boolean: 0']],
+  ])('reads FIREBASE_ANALYTICS_ENABLED: %s', async (_name, stored, enabled, logged) => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     const get = vi.fn(async () => stored);
     const listener = new AnalyticsListener({ get });
     await listener.ready;
     expect(get).toHaveBeenCalledWith('FIREBASE_ANALYTICS_ENABLED');
     expect(listener.enabled).toBe(enabled);
+    expect(lines).toEqual(logged);
   });
 
-  it('stays enabled when the store fails, and never takes a navigation over', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('stays enabled when the store fails, says why in the log, and never takes a navigation over', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     const listener = new AnalyticsListener({ get: () => Promise.reject(new Error('store broken')) });
     await listener.ready;
     expect(listener.enabled).toBe(true);
+    expect(lines).toEqual(['Exception: store broken']);
     const proceed = vi.fn();
     expect(listener.offerNavigation({} as never, proceed)).toBe(false);
     expect(proceed).not.toHaveBeenCalled();

@@ -208,12 +208,13 @@ describe('the ping request', () => {
     expect(statsOrigin(baseUrl)).toBe(origin);
   });
 
-  it.each(['', 'stats.example.com', 'mailto:someone'])(
-    'fails for a base URL without a host: "%s"',
-    (baseUrl) => {
-      expect(() => statsOrigin(baseUrl)).toThrow();
-    },
-  );
+  it.each([
+    ['', 'No statistics base URL set'],
+    ['stats.example.com', 'Invalid URL'],
+    ['mailto:someone', 'No host in the statistics base URL "mailto:someone"'],
+  ])('fails for a base URL without a host: "%s"', (baseUrl, message) => {
+    expect(() => statsOrigin(baseUrl)).toThrow(message);
+  });
 
   it('logs the URL on the default HTTPS port with the path and the query in order', async () => {
     const { service, http, lines } = memoryWorld({
@@ -237,7 +238,7 @@ describe('the ping request', () => {
     const { service, http, lines, clock } = memoryWorld({ settings: null });
     await service.ping();
     expect(http.urls).toEqual([]);
-    expect(lines).toHaveLength(1);
+    expect(lines).toEqual(['Exception: No statistics service settings']);
     expect(clock.created).toHaveLength(1);
   });
 });
@@ -269,6 +270,7 @@ describe('applying the answer', () => {
       { delay: 7, error: /below/ },
     ],
     ['a text minimum', '{"splashDelayMin": "1", "splashDelayMax": 2}', { error: /splashDelayMin/ }],
+    ['a fractional maximum', '{"splashDelayMin": 1, "splashDelayMax": 2.5}', { error: /splashDelayMax/ }],
     ['an array', '[{"isEnabled": false}]', { error: /not a JSON object/ }],
     ['a number', '42', { error: /not a JSON object/ }],
     ['null', 'null', { error: /not a JSON object/ }],
@@ -326,13 +328,19 @@ describe('applying the answer', () => {
     for (const contentType of [
       'application/json',
       'application/json; charset="ISO-8859-1"',
-      'application/json; charset=latin1',
+      // Every label of ISO-8859-1, each of which the browser reads as windows-1252.
+      ...['iso8859-1', 'iso_8859-1', 'latin1', 'L1', 'iso-ir-100', 'cp819'].map(
+        (l) => `text/json; charset=${l}`,
+      ),
       'application/json; charset=x-unknown-thing',
     ])
       expect(decodeBody(bytes(body, contentType))).toBe('"\u0080\u009f\u00e9"');
-    expect(decodeBody(bytes(new TextEncoder().encode('"\u20ac"'), 'application/json; charset=utf-8'))).toBe(
-      '"\u20ac"',
-    );
+    for (const contentType of [
+      'application/json; charset=utf-8',
+      'application/json; charset="UTF-8"',
+      'application/json;format=compact; Charset = utf-8',
+    ])
+      expect(decodeBody(bytes(new TextEncoder().encode('"\u20ac"'), contentType))).toBe('"\u20ac"');
   });
 });
 
@@ -405,6 +413,34 @@ describe('lifecycle and the 30-minute timer', () => {
         ['0', '1'],
         ['0', '0'],
       ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('on the real clock, quick pauses and returns leave one re-ping every 30 minutes', async () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 });
+    try {
+      const http = new MemoryHttp();
+      const lifecycle = new FakeLifecycle();
+      createStatsService({
+        settings: SETTINGS,
+        interstitials: { interstitialDelay: 0 },
+        platform: { lifecycle, http },
+        log: () => {},
+      });
+      // Three trips out of the app, each shorter than the interval: each return pings at once.
+      for (let i = 0; i < 3; i += 1) {
+        await vi.advanceTimersByTimeAsync(60_000);
+        lifecycle.emit('paused');
+        await vi.advanceTimersByTimeAsync(60_000);
+        lifecycle.emit('resumed');
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      expect(http.urls).toHaveLength(4);
+      await vi.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS);
+      expect(http.urls).toHaveLength(7);
+      expect(vi.getTimerCount()).toBe(1);
     } finally {
       vi.useRealTimers();
     }

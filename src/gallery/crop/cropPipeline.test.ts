@@ -5,6 +5,7 @@ import sharp from 'sharp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CropError, type CropRequest, cropPicture } from './cropPipeline';
 import { readExifOrientation } from './exifOrientation';
+import { decodeInPlainCode } from './plainDecoder';
 import { encodePng } from './png';
 import { cutUpright, type Raster } from './raster';
 
@@ -163,14 +164,36 @@ describe('which decoder the worker uses', () => {
   });
 });
 
+describe('the plain-code decoder', () => {
+  it('decodes where the worker has no Node Buffer, every pixel opaque and upright', () => {
+    vi.stubGlobal('Buffer', undefined);
+    const picture = decodeInPlainCode(fixture('orient-6.jpg'));
+    expect([picture.width, picture.height]).toEqual([40, 60]);
+    const cut = picture.cut({ x: 0, y: 0, width: 40, height: 60 });
+    expect(cut.data).toHaveLength(40 * 60 * 4);
+    for (let i = 3; i < cut.data.length; i += 4) expect(cut.data[i]).toBe(255);
+    const at = (x: number, y: number) =>
+      Array.from(cut.data.subarray((y * 40 + x) * 4, (y * 40 + x) * 4 + 3));
+    expect([colourOf(at(4, 4)), colourOf(at(34, 4)), colourOf(at(4, 55))]).toEqual(['green', 'red', 'blue']);
+  });
+});
+
 describe('mirrored orientations', () => {
-  // A 3 × 2 stored raster whose pixels are numbered 1..6 in the red channel.
+  // A 3 × 2 stored raster whose pixels are numbered 1..6, each with its own red, green, blue and alpha, so
+  // that a channel taken from a neighbour or shifted by a byte shows.
+  const channelsOf = (n: number) => [n, 16 + n, 32 + n, 48 + n];
   const stored: Raster = {
     width: 3,
     height: 2,
-    data: new Uint8Array([1, 2, 3, 4, 5, 6].flatMap((n) => [n, 0, 0, 255])),
+    data: new Uint8Array([1, 2, 3, 4, 5, 6].flatMap(channelsOf)),
   };
-  const reds = (r: Raster) => Array.from({ length: r.width * r.height }, (_, i) => r.data[i * 4]);
+  /** The pixels' numbers, after checking that each pixel kept all four of its channels. */
+  const numbers = (r: Raster) =>
+    Array.from({ length: r.width * r.height }, (_, i) => {
+      const pixel = Array.from(r.data.subarray(i * 4, i * 4 + 4));
+      expect(pixel).toEqual(channelsOf(pixel[0]));
+      return pixel[0];
+    });
   it.each([
     [1, 3, [1, 2, 3, 4, 5, 6]],
     [2, 3, [3, 2, 1, 6, 5, 4]],
@@ -184,14 +207,14 @@ describe('mirrored orientations', () => {
     'orientation %i turns the stored pixels upright, whole or cut anywhere',
     (orientation, width, expected) => {
       const height = 6 / width;
-      expect(reds(cutUpright(stored, orientation, { x: 0, y: 0, width, height }))).toEqual(expected);
+      expect(numbers(cutUpright(stored, orientation, { x: 0, y: 0, width, height }))).toEqual(expected);
       for (let y = 0; y < height; y += 1)
         for (let x = 0; x < width; x += 1) {
-          const pixel = reds(cutUpright(stored, orientation, { x, y, width: 1, height: 1 }));
+          const pixel = numbers(cutUpright(stored, orientation, { x, y, width: 1, height: 1 }));
           expect(pixel).toEqual([expected[y * width + x]]);
         }
       // The lower right of the upright picture, a rectangle off the origin.
-      const lower = reds(
+      const lower = numbers(
         cutUpright(stored, orientation, { x: 1, y: 1, width: width - 1, height: height - 1 }),
       );
       expect(lower).toEqual(expected.filter((_, i) => i % width >= 1 && Math.floor(i / width) >= 1));
@@ -199,12 +222,19 @@ describe('mirrored orientations', () => {
   );
 
   it('cuts only inside the upright picture', () => {
+    // Orientation 6 stands the 3 × 2 stored picture upright as 2 × 3.
     for (const rect of [
       { x: 0, y: 0, width: 3, height: 3 },
+      { x: 0, y: 0, width: 2, height: 4 },
+      { x: 0, y: 1, width: 2, height: 3 },
+      { x: 1, y: 0, width: 2, height: 1 },
       { x: -1, y: 0, width: 1, height: 1 },
+      { x: 0, y: -1, width: 1, height: 1 },
       { x: 0, y: 0, width: 0, height: 1 },
+      { x: 0, y: 0, width: 1, height: 0 },
     ])
-      expect(() => cutUpright(stored, 6, rect)).toThrow(RangeError);
+      expect(() => cutUpright(stored, 6, rect)).toThrow(new RangeError('The cut lies outside the picture'));
+    expect(numbers(cutUpright(stored, 6, { x: 0, y: 0, width: 2, height: 3 }))).toHaveLength(6);
   });
 });
 
@@ -243,8 +273,55 @@ describe('PNG encoder', () => {
     },
   );
 
-  it('refuses a raster without pixels', async () => {
-    await expect(encodePng({ width: 0, height: 1, data: new Uint8Array(0) })).rejects.toThrow(RangeError);
-    await expect(encodePng({ width: 2, height: 2, data: new Uint8Array(8) })).rejects.toThrow(RangeError);
+  // 2 × 2 pictures whose last pixel has, in a channel, left a, above b and above-left d such that two of
+  // the Paeth distances tie: the predictor must then pick left before above before above-left.
+  // Each channel is [d, b, a, the last pixel].
+  const tied = (...channels: number[][]) => ({
+    width: 2,
+    height: 2,
+    data: new Uint8Array([0, 1, 2, 3].flatMap((i) => channels.map((c) => c[i]))),
+  });
+  const leftTie = [100, 101, 98, 7]; // |b − d| = |a + b − 2d|
+  const aboveTie = [100, 98, 101, 7]; // |a − d| = |a + b − 2d|
+  const opaque = [255, 255, 255, 255];
+  it.each([
+    ['left against above-left', tied(leftTie, leftTie, leftTie, opaque)],
+    ['above against above-left', tied(aboveTie, aboveTie, aboveTie, opaque)],
+    ['each in its own channel', tied(leftTie, aboveTie, [30, 30, 30, 30], opaque)],
+    ['in the alpha channel too', tied(aboveTie, leftTie, leftTie, [200, 201, 198, 90])],
+  ])('round-trips a picture with a Paeth tie (%s) pixel for pixel', async (_, raster) => {
+    expect((await decodePng(await encodePng(raster))).data).toEqual(raster.data);
+  });
+
+  it.each([
+    ['one pixel', 1, 1],
+    ['one pixel wide', 1, 3],
+    ['one pixel high', 3, 1],
+  ])('encodes a cut of %s', async (_, width, height) => {
+    const data = pixels(128).subarray(0, width * height * 4);
+    expect(await decodePng(await encodePng({ width, height, data }))).toMatchObject({ width, height, data });
+  });
+
+  it('keeps the alpha channel when only the last pixel is translucent', async () => {
+    const data = pixels(255);
+    data[data.length - 1] = 254;
+    const png = await encodePng({ width, height, data });
+    expect(png[25]).toBe(6);
+    expect((await decodePng(png)).data).toEqual(data);
+  });
+
+  it('ends the file with the IEND chunk', async () => {
+    const png = await encodePng({ width, height, data: pixels(255) });
+    expect(Array.from(png.subarray(-12))).toEqual([
+      0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82,
+    ]);
+  });
+
+  it.each([
+    ['no width', { width: 0, height: 1, data: new Uint8Array(0) }],
+    ['no height', { width: 1, height: 0, data: new Uint8Array(0) }],
+    ['fewer bytes than pixels', { width: 2, height: 2, data: new Uint8Array(8) }],
+  ])('refuses a raster with %s', async (_, raster) => {
+    await expect(encodePng(raster)).rejects.toThrow(new RangeError('No pixels to encode'));
   });
 });
