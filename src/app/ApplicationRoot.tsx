@@ -63,14 +63,19 @@ export function ApplicationRoot({ config, services, onCreated, onShown }: Applic
   useEffect(() => services.navigation.addPreparer(prepareScreen), [services]);
   useEffect(() => {
     document.title = config.appName;
-    return whenIdle(
+    let cancelGalleryWarmUp = () => {};
+    const cancelIdle = whenIdle(
       () => {
-        preloadGalleryScreen(navigator, config);
+        cancelGalleryWarmUp = preloadGalleryScreen(navigator, config);
         preloadDrawer();
         preloadOtherScreens();
       },
       { fallbackMs: 400 },
     );
+    return () => {
+      cancelIdle();
+      cancelGalleryWarmUp();
+    };
   }, [config, navigator]);
 
   return (

@@ -57,12 +57,15 @@ export function prepareScreen(activity: Activity): void {
  * gallery page once out of sight, so that the first gallery opened does not also pay for the first run
  * of its code. That page shows no pictures (it is drawn as a covered page), has no banner and asks for
  * no rate prompt. The component library's theme of every gallery is made in idle time too, one a time:
- * it is the only part of a gallery page made for that gallery alone.
+ * it is the only part of a gallery page made for that gallery alone. Returns the cancel of the whole
+ * chain, for the root's clean-up: nothing of it runs after that.
  */
-export function preloadGalleryScreen(navigator: PageStack, config: AppConfig): void {
+export function preloadGalleryScreen(navigator: PageStack, config: AppConfig): () => void {
+  let cancelled = false;
+  let cancelIdle = () => {};
   void gallery.preload().then((arrived) => {
     const galleries = config.activities.filter((e) => e.activity.kind === 'PhotoGalleryActivity');
-    if (!arrived || galleries.length === 0) return;
+    if (cancelled || !arrived || galleries.length === 0) return;
     navigator.warmUp(
       galleries[0].activity.route,
       <BannerControllerContext.Provider value={null}>
@@ -75,13 +78,17 @@ export function preloadGalleryScreen(navigator: PageStack, config: AppConfig): v
       const themes = galleries.map((e) => e.activity.theme ?? config.theme);
       const next = () => {
         const theme = themes.shift();
-        if (!theme) return;
+        if (cancelled || !theme) return;
         muiTheme(theme);
-        whenIdle(next, { timeoutMs: 2000, fallbackMs: 50 });
+        cancelIdle = whenIdle(next, { timeoutMs: 2000, fallbackMs: 50 });
       };
-      whenIdle(next, { timeoutMs: 2000, fallbackMs: 50 });
+      if (!cancelled) cancelIdle = whenIdle(next, { timeoutMs: 2000, fallbackMs: 50 });
     });
   });
+  return () => {
+    cancelled = true;
+    cancelIdle();
+  };
 }
 
 /** Warms the chunks of the other screens once the dashboard is up. */
