@@ -17,3 +17,4 @@ export function definitionProblems(
   pkg: { version: string; buildNumber: number },
   shellAppId: string,
 ): string[];
+export function nodeProblem(version: string, nvmrc: string): string | null;

@@ -25,7 +25,9 @@ describe('builds side by side', () => {
       ),
     );
     for (const outDir of outDirs) {
-      expect(await readFile(join(outDir, 'index.html'), 'utf8')).toMatch(/<div id="root"><div class="page-layer"/);
+      expect(await readFile(join(outDir, 'index.html'), 'utf8')).toMatch(
+        /<div id="root"><div class="page-layer"/,
+      );
     }
     expect(await firstFrameFolders()).toEqual(before);
   }, 120_000);
