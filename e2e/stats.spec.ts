@@ -79,7 +79,7 @@ test.describe('analytics', () => {
       ]);
 
       // The remote switch must have arrived before the tap, or an interstitial could stand in front.
-      if (platform === 'ios') await expect.poll(() => lines).toContain('{"isEnabled":false}');
+      if (platform === 'ios') await expect.poll(() => lines).toContain('Ping answer -> {"isEnabled":false}');
       await cards(page).first().click();
       await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
       // The dashboard's banner may report its impression in between: only these two are looked at.
@@ -102,7 +102,7 @@ test.describe('analytics', () => {
       await routeStats(page, { isEnabled: false });
       const lines = logLines(page);
       await openApp(page, query);
-      await expect.poll(() => lines).toContain('{"isEnabled":false}');
+      await expect.poll(() => lines).toContain('Ping answer -> {"isEnabled":false}');
       await cards(page).first().click();
       await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
       await page.waitForTimeout(300);

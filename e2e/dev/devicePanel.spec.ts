@@ -121,6 +121,15 @@ test.describe('on a wide window', () => {
     await expect(launches).toHaveValue(/^[1-9]\d*$/); // one more for every start
     await panel(page).getByRole('button', { name: 'Reset preferences' }).click();
     await expect(launches).toHaveValue('');
+    // Text that is not JSON is refused beside the field, and nothing is stored.
+    await launches.fill('not json');
+    await launches.press('Enter');
+    await expect(panel(page).getByText('Not JSON: write a text in double quotes')).toBeVisible();
+    expect(
+      await phone(page)
+        .locator(':root')
+        .evaluate(() => window.__device?.getPreference?.('rateApp_launches' as never)),
+    ).toBeUndefined();
     await launches.fill('"three"');
     await launches.press('Enter');
     await panel(page).getByRole('button', { name: 'Reload app' }).click();

@@ -5,6 +5,7 @@ import { BannerController } from '../ads/bannerController';
 import type { InterstitialController } from '../ads/interstitialController';
 import type { AdUnit, AppConfig } from '../content/appConfig';
 import { NavigationService } from '../content/navigationService';
+import type { ConsentService } from '../platform/consent';
 import type { Platform } from '../platform/platform';
 import type { PlatformName } from '../platform/platformName';
 import type { StatsService } from '../stats/statsService';
@@ -230,6 +231,40 @@ describe('initializeServices', () => {
       expect(w.services.stats).toBe(w.stats);
     },
   );
+
+  it('a start without ads gets them once a later consent request lets ads be requested, in the start order', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const w = world();
+    let online = false;
+    const info = {
+      status: 'notRequired',
+      canRequestAds: true,
+      formAvailable: false,
+      privacyOptionsRequired: false,
+      consented: null,
+    } as const;
+    w.services.adConsent = new AdConsent({
+      requestConsentInfo: async () => {
+        if (!online) throw new Error('offline');
+        return info;
+      },
+      earlierAnswer: async () => null,
+    } as unknown as ConsentService);
+    w.deps.gatherConsent = (consent) => consent.gather();
+    await initializeServices(w.config, w.services, w.deps);
+    expect(w.calls.some((c) => c.startsWith('network'))).toBe(false);
+    expect(w.services.navigation.listeners).toEqual([]);
+
+    online = true;
+    await w.services.adConsent.askAgain();
+    await vi.waitFor(() => expect(w.services.navigation.listeners).toHaveLength(2));
+    expect(w.calls.filter((c) => c.startsWith('network'))).toEqual(['network start banner']);
+    expect(w.services.navigation.listeners).toEqual([w.services.interstitials, w.services.banners]);
+    expect(w.admob.calls.some((c) => c.startsWith('load '))).toBe(true);
+    // Asked again later, nothing starts twice.
+    await w.services.adConsent.askAgain();
+    expect(w.calls.filter((c) => c.startsWith('network'))).toHaveLength(1);
+  });
 
   it('the network start goes through the combined list (extra, banner, interstitial) and stops at the first true', async () => {
     const w = world({ config: { extraAdUnits: [{ kind: 'extra' }, { kind: 'extra' }] } });

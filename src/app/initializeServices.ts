@@ -16,7 +16,8 @@ export interface InitializeDeps {
     platform: Platform;
   }): StatsService;
   trackingAuthorization(platform: Platform): Promise<unknown>;
-  gatherConsent(consent: AdConsent): Promise<AdConsentState>;
+  /** The consent step at start; from then on it also asks again while no request has succeeded. */
+  gatherConsent(consent: AdConsent, platform: Platform): Promise<AdConsentState>;
   networkStart(unit: AdUnit, admob: AdMobClient): Promise<boolean>;
   random(): number;
 }
@@ -32,14 +33,15 @@ function sdkIntOf(info: unknown): number {
  * it), statistics, the Android API-level gate, tracking on iOS, consent for ads, the ad network, then the
  * ad controllers as navigation listeners, interstitial first. The root must not run before this completes.
  * Where the consent platform does not let ads be requested, the ad network is not started and the
- * controllers get no units: no banner, no interstitial, in this run.
+ * controllers get no units (no banner, no interstitial) until a later consent request lets ads be
+ * requested: the ad steps then run as they would have at start.
  */
 export async function initializeServices(
   config: AppConfig,
   services: AppServices,
   deps: InitializeDeps = defaultDeps,
 ): Promise<void> {
-  const { platform, navigation } = services;
+  const { platform } = services;
 
   const interstitials = new InterstitialController({
     admob: platform.admob,
@@ -65,9 +67,29 @@ export async function initializeServices(
   }
 
   // Before the ad network starts, as Google advises: the request needs no started SDK.
-  const consent = await deps.gatherConsent(services.adConsent);
-  if (!consent.canRequestAds) return;
+  const consent = await deps.gatherConsent(services.adConsent, platform);
+  if (consent.canRequestAds) {
+    await startAds(config, services, interstitials, deps);
+    return;
+  }
+  // No ads for now (a failed request with no outcome to fall back on, or consent still to be given): a
+  // later request that lets ads be requested starts them then, in the same order as at start.
+  const stop = services.adConsent.subscribe((state) => {
+    if (!state.canRequestAds) return;
+    stop();
+    void startAds(config, services, interstitials, deps);
+  });
+}
 
+/** The ad network once, through the first unit, then the ad controllers as navigation listeners. */
+async function startAds(
+  config: AppConfig,
+  services: AppServices,
+  interstitials: InterstitialController,
+  deps: InitializeDeps,
+): Promise<void> {
+  const { platform, navigation } = services;
+  const all: AdUnit[] = [...config.extraAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
   for (const unit of all) {
     if (await deps.networkStart(unit, platform.admob)) break;
   }
@@ -103,7 +125,11 @@ const defaultDeps: InitializeDeps = {
   createStatsService: ({ settings, interstitials, platform }) =>
     createStatsService({ settings, interstitials, platform, ...developmentOrigin }),
   trackingAuthorization,
-  gatherConsent: (consent) => consent.gather(),
+  gatherConsent: async (consent, platform) => {
+    const state = await consent.gather();
+    consent.askAgainOn(platform.connectivity, platform.lifecycle);
+    return state;
+  },
   networkStart,
   random: Math.random,
 };

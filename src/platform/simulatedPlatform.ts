@@ -7,6 +7,7 @@ import { createSimulatedCrashReporter } from './crashReporter';
 import { createSimulatedDevice } from './deviceSimulated';
 import { createSimulatedFiles } from './filesSimulated';
 import { createBrowserHttp } from './httpBrowser';
+import { replayKeptDriverCalls } from './keptDriverCalls';
 import { createSimulatedLifecycle } from './lifecycleSimulated';
 import type { Platform } from './platform';
 import { simulatedPlatformName } from './platformName';
@@ -25,7 +26,7 @@ import { createSimulatedWallpaper } from './wallpaperSimulated';
 export function createSimulatedPlatform(search: string): Platform {
   const name = simulatedPlatformName(search);
   const files = createSimulatedFiles();
-  return {
+  const platform: Platform = {
     name,
     native: false,
     device: createSimulatedDevice(name, search),
@@ -46,4 +47,7 @@ export function createSimulatedPlatform(search: string): Platform {
     share: createSimulatedShare(files),
     connectivity: createSimulatedConnectivity(),
   };
+  // What the device panel set before this load holds from the start-up's first call on.
+  replayKeptDriverCalls();
+  return platform;
 }

@@ -109,6 +109,18 @@ export function decodeBody(response: Pick<HttpResponse, 'contentType' | 'body'>)
   return decoder.decode(response.body);
 }
 
+/** The most of an answer that goes to the log, in characters. */
+export const LOGGED_ANSWER_CHARS = 1024;
+
+/**
+ * The log's form of a ping answer: its parsed value's text, or for an answer longer than a kilobyte its
+ * first kilobyte as received, with its length (a huge answer written whole would hold the start up).
+ */
+function answerForLog(text: string, answer: unknown): string {
+  if (text.length <= LOGGED_ANSWER_CHARS) return printable(answer);
+  return `${text.slice(0, LOGGED_ANSWER_CHARS)}… (${text.length} characters)`;
+}
+
 /** Text form of a parsed answer for the log; never throws, whatever the answer holds. */
 function printable(value: unknown): string {
   try {
@@ -295,8 +307,9 @@ export class StatsService {
     this.#log(`Ping url -> ${url}`);
     // The status is not examined: a body that parses is applied whatever it is.
     const response = await this.#http.get(url);
-    const answer: unknown = JSON.parse(decodeBody(response));
-    this.#log(printable(answer));
+    const text = decodeBody(response);
+    const answer: unknown = JSON.parse(text);
+    this.#log(`Ping answer -> ${answerForLog(text, answer)}`);
     this.#apply(answer);
   }
 
