@@ -93,7 +93,7 @@ test.describe('on a wide window', () => {
     page,
   }) => {
     await openPanelPage(page);
-    await panel(page).getByRole('checkbox', { name: 'No interstitial fill' }).check();
+    await panel(page).getByRole('switch', { name: 'No interstitial fill' }).check();
     await panel(page).getByRole('button', { name: 'Reload app' }).click();
     await expect(phone(page).getByRole('heading', { name: 'LARKSPIRE GALLERIES' })).toBeVisible();
     await serviceFilter(page, 'admob').click();
