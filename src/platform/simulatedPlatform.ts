@@ -25,7 +25,7 @@ import { createSimulatedWallpaper } from './wallpaperSimulated';
 /** The simulated phone the page's query asks for (`?platform=ios`, `?consent=required`, …). */
 export function createSimulatedPlatform(search: string): Platform {
   const name = simulatedPlatformName(search);
-  const files = createSimulatedFiles();
+  const files = createSimulatedFiles(name);
   const platform: Platform = {
     name,
     native: false,
