@@ -63,7 +63,10 @@ test('the first tap with a loaded interstitial shows it; closing it opens the ga
 });
 
 test('a ping answer {"isEnabled": false} stops interstitials while banners stay', async ({ page }) => {
-  const answered = page.waitForEvent('console', (message) => message.text() === '{"isEnabled":false}');
+  const answered = page.waitForEvent(
+    'console',
+    (message) => message.text() === 'Ping answer -> {"isEnabled":false}',
+  );
   await routeStats(page, { isEnabled: false });
   await openApp(page);
   await answered;
@@ -167,4 +170,40 @@ test('Android API level 19: pings go out, no ad is ever touched, the app still o
   await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
   expect(await journal(page, 'admob')).toHaveLength(0);
   await expect(page.getByTestId('banner-slot')).toHaveCount(0);
+});
+
+test.describe('while a test interstitial covers the screen', () => {
+  async function adOverTheTappedGallery(page: Page) {
+    await routeStats(page);
+    await openApp(page);
+    await interstitialLoaded(page);
+    await cards(page).first().click();
+    await expect(interstitial(page)).toBeVisible();
+  }
+
+  test('the device back button closes the ad, as on a phone, and the tapped gallery opens', async ({
+    page,
+  }) => {
+    await adOverTheTappedGallery(page);
+    await device(page, 'pressBack');
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
+    expect(await journal(page, 'admob', 'backPressedOnInterstitial')).toHaveLength(1);
+    // The app's own back goes on as before: one press, one page.
+    await device(page, 'pressBack');
+    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
+  });
+
+  test("a notification's page waits for the ad to close, then opens instead of the tapped gallery", async ({
+    page,
+  }) => {
+    await adOverTheTappedGallery(page);
+    await device(page, 'openNotification', { additionalData: { path: 'corvaleV3://about' } });
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toBe(DASHBOARD);
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/about');
+    await device(page, 'pressBack');
+    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
+  });
 });
