@@ -95,7 +95,8 @@ test('a start whose consent request fails with nothing to go by asks again as th
   page,
 }) => {
   await routeStats(page);
-  await page.goto('./?consent=fails');
+  // Without interstitial fill, so that the tap below opens the gallery at once once ads have started.
+  await page.goto('./?consent=fails&interstitial=nofill');
   await expect(page.getByRole('heading', { name: 'LARKSPIRE GALLERIES' })).toBeVisible();
   await expect.poll(() => storageConsent(page)).toEqual(DENIED);
   // Still offline as the app comes back to the foreground: asked again, in vain.
