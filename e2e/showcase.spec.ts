@@ -65,17 +65,22 @@ test('the search action reveals the bar, "Showcase 3" finds that gallery, and ba
   page,
 }) => {
   await openShowcase(page);
+  // The transitions the bar runs, as they start: read after the reveal, a busy machine may have ended them.
+  await shown(page)
+    .getByTestId('search-bar')
+    .evaluate((bar) => {
+      const seen: [string, string][] = [];
+      (window as { __reveal?: typeof seen }).__reveal = seen;
+      bar.addEventListener('transitionrun', (event) => {
+        if (event.target === bar) seen.push([event.propertyName, getComputedStyle(bar).transitionDuration]);
+      });
+    });
   await shown(page).getByRole('button', { name: 'Search' }).click();
   const field = shown(page).getByRole('textbox', { name: 'Search' });
   await expect(field).toBeFocused();
-  const reveal = await shown(page)
-    .getByTestId('search-bar')
-    .evaluate((bar) =>
-      bar
-        .getAnimations()
-        .map((a) => [(a as CSSTransition).transitionProperty, a.effect?.getTiming().duration]),
-    );
-  expect(reveal).toContainEqual(['clip-path', 400]);
+  await expect
+    .poll(() => page.evaluate(() => (window as { __reveal?: [string, string][] }).__reveal))
+    .toContainEqual(['clip-path', '0.4s, 0s']);
 
   await field.fill('Showcase 3');
   const results = shown(page).getByRole('list', { name: 'Search results' });
