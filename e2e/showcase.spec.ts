@@ -71,7 +71,7 @@ test('the search action reveals the bar, "Showcase 3" finds that gallery, and ba
     .evaluate((bar) => {
       const seen: [string, string][] = [];
       (window as { __reveal?: typeof seen }).__reveal = seen;
-      bar.addEventListener('transitionrun', (event) => {
+      (bar as HTMLElement).addEventListener('transitionrun', (event) => {
         if (event.target === bar) seen.push([event.propertyName, getComputedStyle(bar).transitionDuration]);
       });
     });

@@ -69,7 +69,7 @@ export async function initializeServices(
   // Before the ad network starts, as Google advises: the request needs no started SDK.
   const consent = await deps.gatherConsent(services.adConsent, platform);
   if (consent.canRequestAds) {
-    await startAds(config, services, interstitials, deps);
+    await startAds(all, config, services, interstitials, deps);
     return;
   }
   // No ads for now (a failed request with no outcome to fall back on, or consent still to be given): a
@@ -77,19 +77,19 @@ export async function initializeServices(
   const stop = services.adConsent.subscribe((state) => {
     if (!state.canRequestAds) return;
     stop();
-    void startAds(config, services, interstitials, deps);
+    void startAds(all, config, services, interstitials, deps);
   });
 }
 
 /** The ad network once, through the first unit, then the ad controllers as navigation listeners. */
 async function startAds(
+  all: readonly AdUnit[],
   config: AppConfig,
   services: AppServices,
   interstitials: InterstitialController,
   deps: InitializeDeps,
 ): Promise<void> {
   const { platform, navigation } = services;
-  const all: AdUnit[] = [...config.extraAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
   for (const unit of all) {
     if (await deps.networkStart(unit, platform.admob)) break;
   }
