@@ -11,6 +11,8 @@ import { assetPrefix, escapeHtml } from './html.ts';
 
 export const PRERENDER_ENTRY = 'src/app/prerender.tsx';
 export const ROOT_ELEMENT = '<div id="root"></div>';
+/** The start of the name of each build's folder for the first frame's module, in node_modules. */
+export const FIRST_FRAME_FOLDER_PREFIX = '.first-frame-';
 
 interface FirstFrame {
   html: string;
@@ -26,7 +28,10 @@ type Render = () => FirstFrame;
  * test runs) never meet.
  */
 async function buildAndRender(config: ResolvedConfig, plugins: Plugin[]): Promise<FirstFrame> {
-  const outDir = mkdtempSync(join(config.root, 'node_modules', '.first-frame-'));
+  // Named after the building process too: a folder left behind (a build killed midway) says whose it was.
+  const outDir = mkdtempSync(
+    join(config.root, 'node_modules', `${FIRST_FRAME_FOLDER_PREFIX}${process.pid}-`),
+  );
   try {
     await build({
       configFile: false,

@@ -4,13 +4,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { FIRST_FRAME_FOLDER_PREFIX } from './firstFramePrerender.ts';
 
 describe('builds side by side', () => {
   const folders: string[] = [];
   afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true }))));
 
-  it('each render their own first frame, leaving no temporary folder behind', async () => {
-    const before = await firstFrameFolders();
+  it('each render their own first frame, leaving no folder of their own behind', async () => {
+    const before = await readdir('node_modules');
     const outDirs = await Promise.all(
       ['production', 'e2e'].map(() => mkdtemp(join(tmpdir(), 'larkspire-side-'))),
     );
@@ -29,10 +30,12 @@ describe('builds side by side', () => {
         /<div id="root"><div class="page-layer"/,
       );
     }
-    expect(await firstFrameFolders()).toEqual(before);
+    // Other builds (another test file's, a build beside the tests) may have folders of their own meanwhile.
+    const after = await readdir('node_modules');
+    expect(after.filter((name) => name.startsWith(`${FIRST_FRAME_FOLDER_PREFIX}${process.pid}-`))).toEqual(
+      [],
+    );
+    // The one folder all builds used to share is not made again.
+    if (!before.includes('.first-frame')) expect(after).not.toContain('.first-frame');
   }, 120_000);
 });
-
-async function firstFrameFolders(): Promise<string[]> {
-  return (await readdir('node_modules')).filter((name) => name.startsWith('.first-frame'));
-}
