@@ -61,6 +61,26 @@ test('the dashboard: three cards in the first row, a full-width fourth, no drawe
   await expect(shown(page).getByRole('heading', { name: 'Showcase' })).toBeVisible();
 });
 
+test("About: the privacy policy's button beside the developer's, opened in the browser like it", async ({
+  page,
+}) => {
+  await openShowcase(page);
+  await shown(page).getByRole('button', { name: 'About' }).click();
+  const developer = shown(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+  const policy = shown(page).getByRole('button', { name: 'PRIVACY POLICY' });
+  await expect(policy).toBeVisible();
+  const [d, p] = [(await developer.boundingBox())!, (await policy.boundingBox())!];
+  expect(Math.abs(d.y + d.height / 2 - (p.y + p.height / 2))).toBeLessThan(1);
+  expect(d.x + d.width).toBeLessThanOrEqual(p.x);
+  expect(p.x + p.width).toBeLessThanOrEqual(412);
+  await page.screenshot({ path: test.info().outputPath('about.png') });
+  await device(page, 'setCanLaunch', false);
+  await policy.click();
+  await expect
+    .poll(async () => (await journal(page, 'urls')).map((r) => [r.method, (r.args as { url: string }).url]))
+    .toEqual([['canLaunch', 'https://example.com/privacy']]);
+});
+
 test('the search action reveals the bar, "Showcase 3" finds that gallery, and back closes the bar first', async ({
   page,
 }) => {
