@@ -61,7 +61,7 @@ test('the dashboard: three cards in the first row, a full-width fourth, no drawe
   await expect(shown(page).getByRole('heading', { name: 'Showcase' })).toBeVisible();
 });
 
-test("About: the privacy policy's button beside the developer's, opened in the browser like it", async ({
+test("About: the privacy policy's button with the developer's, opened in the browser like it", async ({
   page,
 }) => {
   await openShowcase(page);
@@ -69,9 +69,11 @@ test("About: the privacy policy's button beside the developer's, opened in the b
   const developer = shown(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
   const policy = shown(page).getByRole('button', { name: 'PRIVACY POLICY' });
   await expect(policy).toBeVisible();
+  await pageEntered(page);
   const [d, p] = [(await developer.boundingBox())!, (await policy.boundingBox())!];
-  expect(Math.abs(d.y + d.height / 2 - (p.y + p.height / 2))).toBeLessThan(1);
-  expect(d.x + d.width).toBeLessThanOrEqual(p.x);
+  // Side by side where both fit; on this phone's width right under it, centred like it, 8 apart.
+  expect(p.y - (d.y + d.height)).toBeCloseTo(8, 0);
+  expect(p.x + p.width / 2).toBeCloseTo(d.x + d.width / 2, 0);
   expect(p.x + p.width).toBeLessThanOrEqual(412);
   await page.screenshot({ path: test.info().outputPath('about.png') });
   await device(page, 'setCanLaunch', false);
