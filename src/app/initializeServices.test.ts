@@ -57,6 +57,7 @@ function world({
     capture: vi.fn(async () => {}),
     adConsent: new AdConsent(platform.consent),
     banners: new BannerController(admob, logAnalyticsEvent),
+    restoredViewer: null,
   };
   const stats = {
     isEnabled: true,
@@ -139,6 +140,26 @@ describe('initializeServices', () => {
     answer({ version: { sdkInt: 30 } });
     await done;
     expect(w.calls.at(-1)).toBe('network start banner');
+  });
+
+  it.each([
+    ['a start of its own is a launch', null, true],
+    [
+      'a start in place of a page the system recreated is not',
+      { galleryRoute: '/g', pictureIndex: 0, location: 'homeScreen' as const, notice: null, savedAt: 0 },
+      false,
+    ],
+  ])('the first ping: %s', async (_name, restoredViewer, launch) => {
+    const w = world();
+    w.services.restoredViewer = restoredViewer;
+    const create = w.deps.createStatsService;
+    let asked: boolean | undefined;
+    w.deps.createStatsService = (args) => {
+      asked = args.launch;
+      return create(args);
+    };
+    await initializeServices(w.config, w.services, w.deps);
+    expect(asked).toBe(launch);
   });
 
   it('an early ping delay is overwritten by the configured one', async () => {

@@ -14,6 +14,8 @@ export interface InitializeDeps {
     settings: StatsServiceSettings;
     interstitials: InterstitialController;
     platform: Platform;
+    /** False when this start only replaces a page the system recreated: its first ping is no launch. */
+    launch: boolean;
   }): StatsService;
   trackingAuthorization(platform: Platform): Promise<unknown>;
   gatherConsent(consent: AdConsent): Promise<AdConsentState>;
@@ -48,7 +50,12 @@ export async function initializeServices(
   services.interstitials = interstitials;
 
   // Created with its lifecycle observer; its first ping starts at once and is not waited for.
-  const stats = deps.createStatsService({ settings: config.statsService, interstitials, platform });
+  const stats = deps.createStatsService({
+    settings: config.statsService,
+    interstitials,
+    platform,
+    launch: services.restoredViewer === null,
+  });
   services.stats = stats;
   interstitials.stats = stats;
 
@@ -100,8 +107,8 @@ const developmentOrigin =
   import.meta.env.MODE === 'development' ? { origin: () => window.location.origin } : {};
 
 const defaultDeps: InitializeDeps = {
-  createStatsService: ({ settings, interstitials, platform }) =>
-    createStatsService({ settings, interstitials, platform, ...developmentOrigin }),
+  createStatsService: ({ settings, interstitials, platform, launch }) =>
+    createStatsService({ settings, interstitials, platform, launch, ...developmentOrigin }),
   trackingAuthorization,
   gatherConsent: (consent) => consent.gather(),
   networkStart,

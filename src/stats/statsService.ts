@@ -181,6 +181,8 @@ export interface StatsServiceOptions {
   platform: { lifecycle: LifecycleService; http: HttpClient };
   clock?: StatsClock;
   random?: () => number;
+  /** Whether the first ping reports a launch (false for a start that replaces a recreated page). */
+  launch?: boolean;
   /** Scheme and authority of requests; tests point it at a local peer. */
   origin?: (baseUrl: string) => string;
   log?: (line: string) => void;
@@ -213,6 +215,7 @@ export class StatsService {
     this.#random = options.random ?? Math.random;
     this.#origin = options.origin ?? statsOrigin;
     this.#log = options.log ?? writeLog;
+    this.launchFlag = options.launch ?? true;
   }
 
   /** Never fails; whatever happens, the next ping is due in 30 minutes. */

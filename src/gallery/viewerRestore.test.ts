@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { createInstanceState } from '../platform/instanceState';
+import { RESTORE_WINDOW_MS, restorePoint, takeRestorePoint, viewerRestore } from './viewerRestore';
+
+const NOW = 1_000_000;
+const point = {
+  galleryRoute: '/photogallery_1650907969_dbad1e40af',
+  pictureIndex: 4,
+  location: 'both',
+  notice: null,
+  savedAt: NOW - 1000,
+};
+
+describe('the viewer restore point', () => {
+  it.each([
+    ['a fresh record while the request runs', point, true],
+    ['a fresh record with its notice', { ...point, notice: 'Wallpaper set' }, true],
+    ['one written just inside the window', { ...point, savedAt: NOW - RESTORE_WINDOW_MS + 1 }, true],
+    ['one as old as the window', { ...point, savedAt: NOW - RESTORE_WINDOW_MS }, false],
+    ['one from the future (the clock moved back)', { ...point, savedAt: NOW + 1 }, false],
+    ['an unknown location', { ...point, location: 'desktop' }, false],
+    ['a negative picture', { ...point, pictureIndex: -1 }, false],
+    ['a fractional picture', { ...point, pictureIndex: 1.5 }, false],
+    ['a route without its slash', { ...point, galleryRoute: 'photogallery' }, false],
+    ['a notice that is not a text', { ...point, notice: 1 }, false],
+    ['no record', undefined, false],
+    ['a text', 'viewer', false],
+  ])('%s: %s', (_name, value, kept) => {
+    expect(restorePoint(value, NOW) !== null).toBe(kept);
+  });
+
+  function memoryStorage(): Storage {
+    const items = new Map<string, string>();
+    return {
+      getItem: (key) => items.get(key) ?? null,
+      setItem: (key, value) => void items.set(key, value),
+      removeItem: (key) => void items.delete(key),
+      clear: () => items.clear(),
+      key: () => null,
+      get length() {
+        return items.size;
+      },
+    };
+  }
+
+  it('is read at start; a stale one is cleared, a fresh one kept for the viewer to clear', () => {
+    const state = createInstanceState(memoryStorage());
+    state.save({ ...point, savedAt: NOW - RESTORE_WINDOW_MS - 1 });
+    expect(takeRestorePoint(state, NOW)).toBeNull();
+    expect(state.read()).toBeUndefined();
+    state.save(point);
+    expect(takeRestorePoint(state, NOW)).toEqual(point);
+    expect(state.read()).toEqual(point);
+  });
+
+  it('storage that refuses leaves nothing to restore, and never throws', () => {
+    const refusing = {
+      ...memoryStorage(),
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+    };
+    const state = createInstanceState(refusing);
+    expect(() => state.save(point)).not.toThrow();
+    expect(takeRestorePoint(state, NOW)).toBeNull();
+  });
+
+  it('goes once to the viewer of its gallery', () => {
+    const restore = viewerRestore(restorePoint(point, NOW));
+    expect(restore.take('/photogallery_other')).toBeNull();
+    expect(restore.take(point.galleryRoute)).toMatchObject({ pictureIndex: 4 });
+    expect(restore.take(point.galleryRoute)).toBeNull();
+  });
+});
