@@ -61,7 +61,9 @@ export function ApplicationRoot({ config, services, onCreated, onShown }: Applic
   // A start in place of a page the system recreated goes back to its gallery (whose body opens the
   // viewer again), pushed directly: no interstitial, no navigation event. After the first frame is
   // taken over, which is the dashboard's.
-  const [restore] = useState(() => viewerRestore(services.restoredViewer));
+  const [restore] = useState(() =>
+    viewerRestore(services.restoredViewer, () => services.platform.instanceState.clear()),
+  );
   useEffect(() => {
     const point = services.restoredViewer;
     if (!point) return;

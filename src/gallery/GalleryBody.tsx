@@ -8,7 +8,6 @@ import { ErrorView } from '../content/ErrorView';
 import { useNavigationService } from '../content/NavigationServiceContext';
 import { debugPrint } from '../ui/log';
 import { useNavigator, usePageEntry } from '../ui/navigator/NavigatorContext';
-import { usePlatform } from '../ui/PlatformContext';
 import { useHolderReaction, useHolderState } from '../ui/useHolder';
 import { whenIdle } from '../ui/whenIdle';
 import { ConnectionRestoredNotice } from './ConnectionRestoredNotice';
@@ -140,16 +139,11 @@ export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
   // one drawn out of sight to warm up.
   const restore = useViewerRestore();
   const entry = usePageEntry();
-  const { instanceState } = usePlatform();
   useEffect(() => {
     if (!restore || !entry || navigator.top?.key !== entry.key) return;
-    const point = restore.take(activity.route);
-    if (!point) return;
     const pictures = 'pictures' in state ? state.pictures : [];
-    if (point.pictureIndex >= pictures.length) {
-      instanceState.clear();
-      return;
-    }
+    const point = restore.take(activity.route, pictures.length);
+    if (!point) return;
     void loadPictureViewer().then(({ default: PictureViewer }) =>
       navigator.pushPage(
         VIEWER_PAGE,
@@ -164,7 +158,7 @@ export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
       ),
     );
     // The point is taken once: a later run of this effect finds nothing to take.
-  }, [restore, entry, navigator, activity, state, instanceState]);
+  }, [restore, entry, navigator, activity, state]);
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>

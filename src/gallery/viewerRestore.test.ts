@@ -65,10 +65,13 @@ describe('the viewer restore point', () => {
     expect(takeRestorePoint(state, NOW)).toBeNull();
   });
 
-  it('goes once to the viewer of its gallery', () => {
-    const restore = viewerRestore(restorePoint(point, NOW));
-    expect(restore.take('/photogallery_other')).toBeNull();
-    expect(restore.take(point.galleryRoute)).toMatchObject({ pictureIndex: 4 });
-    expect(restore.take(point.galleryRoute)).toBeNull();
+  it('goes once to the viewer of its gallery, and is dropped when the gallery lacks its picture', () => {
+    let dropped = 0;
+    const restore = viewerRestore(restorePoint(point, NOW), () => dropped++);
+    expect(restore.take('/photogallery_other', 12)).toBeNull();
+    expect(restore.take(point.galleryRoute, 12)).toMatchObject({ pictureIndex: 4 });
+    expect(restore.take(point.galleryRoute, 12)).toBeNull();
+    expect(viewerRestore(restorePoint(point, NOW), () => dropped++).take(point.galleryRoute, 4)).toBeNull();
+    expect(dropped).toBe(1);
   });
 });

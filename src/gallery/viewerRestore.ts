@@ -39,21 +39,24 @@ export function takeRestorePoint(state: InstanceState, now = Date.now()): Viewer
 }
 
 /**
- * The record of this start, for the viewer the start opens again; the viewer takes it once (a viewer
- * opened later by the user starts afresh).
+ * The record of this start, for the viewer the start opens again; the gallery takes it once (a viewer
+ * opened later by the user starts afresh). A record whose picture the gallery no longer has is
+ * dropped (`drop` clears it from the instance state).
  */
 export interface ViewerRestore {
-  take(galleryRoute: string): ViewerRestorePoint | null;
+  take(galleryRoute: string, pictureCount: number): ViewerRestorePoint | null;
 }
 
-export function viewerRestore(point: ViewerRestorePoint | null): ViewerRestore {
+export function viewerRestore(point: ViewerRestorePoint | null, drop: () => void): ViewerRestore {
   let left = point;
   return {
-    take(galleryRoute) {
+    take(galleryRoute, pictureCount) {
       if (!left || left.galleryRoute !== galleryRoute) return null;
       const taken = left;
       left = null;
-      return taken;
+      if (taken.pictureIndex < pictureCount) return taken;
+      drop();
+      return null;
     },
   };
 }
