@@ -139,3 +139,19 @@ test('a viewer closed before the recreation is not opened again: the start is a 
   expect(stats.pings.map((ping) => queryValue(ping, 'l'))).toEqual(['1', '1']);
   await expect.poll(() => launchEvents(page)).toHaveLength(1);
 });
+
+test('a start that is no recreation begins on the dashboard as a launch, even right after a wallpaper was set', async ({
+  page,
+}) => {
+  const stats = await routeStats(page);
+  await viewerAtFifthPicture(page);
+  await cropAndChoose(page, 'Home screen');
+  await expect(notice(page, 'Wallpaper set')).toBeVisible();
+  // The app started anew (a page load of its own, not the system's recreation of the activity).
+  await page.reload();
+  await appUp(page);
+  expect(await topRoute(page)).not.toBe('PictureViewer');
+  await expect(page.locator('.page-layer')).toHaveCount(1);
+  await expect.poll(() => stats.pings.length).toBe(2);
+  expect(stats.pings.map((ping) => queryValue(ping, 'l'))).toEqual(['1', '1']);
+});

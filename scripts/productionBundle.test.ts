@@ -28,7 +28,7 @@ const STAND_IN_MARKERS = [
   'Simulated wallpaper failure',
 ];
 const NATIVE_MARKERS =
-  /registerPlugin|[`'"](AdMob|App|AppLauncher|AppTrackingTransparency|Browser|CapacitorHttp|Device|Filesystem|FirebaseAnalytics|Network|Preferences|Share|Wallpaper)[`'"]/g;
+  /registerPlugin|[`'"](AdMob|App|AppLauncher|AppTrackingTransparency|Browser|CapacitorHttp|Device|Filesystem|FirebaseAnalytics|Network|Preferences|InstanceState|Share|Wallpaper)[`'"]/g;
 
 async function bundleTexts(dir: string): Promise<Map<string, string>> {
   const texts = new Map<string, string>();

@@ -4,7 +4,7 @@ import type { InterstitialController } from '../ads/interstitialController';
 import type { LogAnalyticsEvent } from '../content/navigationService';
 import { NavigationService } from '../content/navigationService';
 import type { RateService } from '../engagement/rateService';
-import { takeRestorePoint, type ViewerRestorePoint } from '../gallery/viewerRestore';
+import type { ViewerRestorePoint } from '../gallery/viewerRestore';
 import type { Platform } from '../platform/platform';
 import { createLogAnalyticsEvent } from '../stats/analytics';
 import type { StatsService } from '../stats/statsService';
@@ -29,7 +29,8 @@ export interface AppServices {
   /**
    * Where the page that this start replaces was setting a wallpaper, when the system recreated the
    * activity (Android 12 and later do when the wallpaper changes the system colours): such a start comes
-   * back there and is not a new launch. Null for every other start.
+   * back there and is not a new launch. Null for every other start; read first thing by the
+   * initialization sequence.
    */
   restoredViewer: ViewerRestorePoint | null;
 }
@@ -44,6 +45,6 @@ export function createAppServices(platform: Platform): AppServices {
     adConsent: new AdConsent(platform.consent),
     banners: new BannerController(platform.admob, logAnalyticsEvent),
     rate: createRateService(platform),
-    restoredViewer: takeRestorePoint(platform.instanceState),
+    restoredViewer: null,
   };
 }

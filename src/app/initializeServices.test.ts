@@ -19,6 +19,8 @@ interface Options {
   config?: Partial<AppConfig>;
   trackingAnswer?: number;
   consent?: Partial<AdConsentState>;
+  /** What the platform's saved instance state gives back (a recreated activity's page). */
+  saved?: unknown;
 }
 
 function world({
@@ -27,6 +29,7 @@ function world({
   config: overrides = {},
   trackingAnswer = 2,
   consent = {},
+  saved,
 }: Options = {}) {
   const calls: string[] = [];
   const admob = new FakeAdMob();
@@ -48,6 +51,7 @@ function world({
         return trackingAnswer;
       },
     },
+    instanceState: { read: async () => saved, save: () => {}, clear: () => {} },
   } as unknown as Platform;
   const logAnalyticsEvent = vi.fn(async () => {});
   const services: AppServices = {
@@ -143,23 +147,28 @@ describe('initializeServices', () => {
   });
 
   it.each([
-    ['a start of its own is a launch', null, true],
+    ['a start of its own is a launch', undefined, true],
     [
       'a start in place of a page the system recreated is not',
-      { galleryRoute: '/g', pictureIndex: 0, location: 'homeScreen' as const, notice: null, savedAt: 0 },
+      { galleryRoute: '/g', pictureIndex: 0, location: 'homeScreen', notice: null, savedAt: Date.now() },
       false,
     ],
-  ])('the first ping: %s', async (_name, restoredViewer, launch) => {
-    const w = world();
-    w.services.restoredViewer = restoredViewer;
+    [
+      'a recreated page with a stale record is',
+      { galleryRoute: '/g', pictureIndex: 0, location: 'homeScreen', notice: null, savedAt: 0 },
+      true,
+    ],
+  ])('the first ping: %s', async (_name, saved, launch) => {
+    const w = world({ saved });
     const create = w.deps.createStatsService;
-    let asked: boolean | undefined;
+    let asked: Promise<boolean> | undefined;
     w.deps.createStatsService = (args) => {
       asked = args.launch;
       return create(args);
     };
     await initializeServices(w.config, w.services, w.deps);
-    expect(asked).toBe(launch);
+    expect(await asked).toBe(launch);
+    expect(w.services.restoredViewer !== null).toBe(!launch);
   });
 
   it('an early ping delay is overwritten by the configured one', async () => {

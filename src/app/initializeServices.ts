@@ -3,6 +3,7 @@ import { networkStart } from '../ads/adMobStartup';
 import { InterstitialController } from '../ads/interstitialController';
 import type { AdUnit, AppConfig, StatsServiceSettings } from '../content/appConfig';
 import { trackingAuthorization } from '../engagement/trackingAuthorization';
+import { takeRestorePoint } from '../gallery/viewerRestore';
 import type { AdMobClient } from '../platform/admob';
 import type { Platform } from '../platform/platform';
 import { createStatsService, type StatsService } from '../stats/statsService';
@@ -15,7 +16,7 @@ export interface InitializeDeps {
     interstitials: InterstitialController;
     platform: Platform;
     /** False when this start only replaces a page the system recreated: its first ping is no launch. */
-    launch: boolean;
+    launch: Promise<boolean>;
   }): StatsService;
   trackingAuthorization(platform: Platform): Promise<unknown>;
   gatherConsent(consent: AdConsent): Promise<AdConsentState>;
@@ -41,6 +42,27 @@ export async function initializeServices(
   services: AppServices,
   deps: InitializeDeps = defaultDeps,
 ): Promise<void> {
+  // Whether this start replaces a page that the system recreated: read alongside the sequence (its first
+  // ping waits for the answer), and known to the app before the root runs.
+  const restored = takeRestorePoint(services.platform.instanceState);
+  try {
+    await sequence(
+      config,
+      services,
+      deps,
+      restored.then((point) => point === null),
+    );
+  } finally {
+    services.restoredViewer = await restored;
+  }
+}
+
+async function sequence(
+  config: AppConfig,
+  services: AppServices,
+  deps: InitializeDeps,
+  launch: Promise<boolean>,
+): Promise<void> {
   const { platform, navigation } = services;
 
   const interstitials = new InterstitialController({
@@ -54,7 +76,7 @@ export async function initializeServices(
     settings: config.statsService,
     interstitials,
     platform,
-    launch: services.restoredViewer === null,
+    launch,
   });
   services.stats = stats;
   interstitials.stats = stats;

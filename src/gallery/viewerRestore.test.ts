@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createInstanceState } from '../platform/instanceState';
+import type { InstanceState } from '../platform/instanceState';
 import { RESTORE_WINDOW_MS, restorePoint, takeRestorePoint, viewerRestore } from './viewerRestore';
 
 const NOW = 1_000_000;
@@ -29,40 +29,25 @@ describe('the viewer restore point', () => {
     expect(restorePoint(value, NOW) !== null).toBe(kept);
   });
 
-  function memoryStorage(): Storage {
-    const items = new Map<string, string>();
-    return {
-      getItem: (key) => items.get(key) ?? null,
-      setItem: (key, value) => void items.set(key, value),
-      removeItem: (key) => void items.delete(key),
-      clear: () => items.clear(),
-      key: () => null,
-      get length() {
-        return items.size;
-      },
+  function savedState(saved: unknown) {
+    const calls: string[] = [];
+    const state: InstanceState = {
+      read: async () => saved,
+      save: () => calls.push('save'),
+      clear: () => calls.push('clear'),
     };
+    return { state, calls };
   }
 
-  it('is read at start; a stale one is cleared, a fresh one kept for the viewer to clear', () => {
-    const state = createInstanceState(memoryStorage());
-    state.save({ ...point, savedAt: NOW - RESTORE_WINDOW_MS - 1 });
-    expect(takeRestorePoint(state, NOW)).toBeNull();
-    expect(state.read()).toBeUndefined();
-    state.save(point);
-    expect(takeRestorePoint(state, NOW)).toEqual(point);
-    expect(state.read()).toEqual(point);
-  });
-
-  it('storage that refuses leaves nothing to restore, and never throws', () => {
-    const refusing = {
-      ...memoryStorage(),
-      setItem: () => {
-        throw new Error('QuotaExceededError');
-      },
-    };
-    const state = createInstanceState(refusing);
-    expect(() => state.save(point)).not.toThrow();
-    expect(takeRestorePoint(state, NOW)).toBeNull();
+  it.each([
+    ['a start of its own reads nothing and clears nothing', undefined, null, []],
+    ['a recreated page finds a fresh record and keeps it for the viewer to clear', point, point, []],
+    ['a recreated page with a stale record clears it', { ...point, savedAt: 0 }, null, ['clear']],
+    ['a recreated page with a broken record clears it', { broken: true }, null, ['clear']],
+  ])('at start, %s', async (_name, saved, found, calls) => {
+    const { state, calls: made } = savedState(saved);
+    expect(await takeRestorePoint(state, () => NOW)).toEqual(found);
+    expect(made).toEqual(calls);
   });
 
   it('goes once to the viewer of its gallery, and is dropped when the gallery lacks its picture', () => {

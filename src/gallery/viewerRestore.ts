@@ -1,8 +1,9 @@
 // Where the user was when a wallpaper was set: the gallery, the picture, the request and, once known,
-// its notice. The viewer keeps it in the platform's instance state while the request runs and for a
-// while after its notice, and clears it as it closes. Android 12 and later recreate the activity when
-// the new wallpaper changes the system colours, which loads the app again: a start that finds a fresh
-// record comes back on that viewer with that notice, and is not a new launch.
+// its notice. The viewer keeps it in the platform's saved instance state while the request runs and
+// for a while after its notice, and clears it as it closes. Android 12 and later recreate the activity
+// when the new wallpaper changes the system colours, which loads the app again: the recreated
+// activity's start finds the record and comes back on that viewer with that notice, and is not a new
+// launch. A start of the app's own never sees a record.
 import { createContext, useContext } from 'react';
 import type { InstanceState } from '../platform/instanceState';
 import { WALLPAPER_LOCATIONS, type WallpaperLocation } from './wallpaperCubit';
@@ -31,9 +32,17 @@ export function restorePoint(value: unknown, now: number): ViewerRestorePoint | 
   return { galleryRoute, pictureIndex, location: location as WallpaperLocation, notice, savedAt };
 }
 
-/** Read once at start: the fresh record, or null (a stale or broken one is cleared). */
-export function takeRestorePoint(state: InstanceState, now = Date.now()): ViewerRestorePoint | null {
-  const point = restorePoint(state.read(), now);
+/**
+ * Read once at start: the record a recreated activity's page left, while fresh, or null (for a start of
+ * the app's own, and for a stale or broken record, which is cleared).
+ */
+export async function takeRestorePoint(
+  state: InstanceState,
+  now = () => Date.now(),
+): Promise<ViewerRestorePoint | null> {
+  const saved = await state.read();
+  if (saved === undefined) return null;
+  const point = restorePoint(saved, now());
   if (!point) state.clear();
   return point;
 }

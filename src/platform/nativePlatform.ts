@@ -10,7 +10,7 @@ import { createSimulatedCrashReporter } from './crashReporter';
 import { createNativeDevice } from './deviceNative';
 import { createNativeFiles } from './filesNative';
 import { createNativeHttp } from './httpNative';
-import { createInstanceState, webStorage } from './instanceState';
+import { createNativeInstanceState } from './instanceStateNative';
 import { createNativeLifecycle } from './lifecycleNative';
 import type { Platform } from './platform';
 import type { PlatformName } from './platformName';
@@ -43,8 +43,7 @@ export function createNativePlatform(): Platform {
     tracking: createNativeTracking(name),
     files: createNativeFiles(),
     wallpaper: createNativeWallpaper(),
-    // The web view's local storage outlives the activity that the system recreates.
-    instanceState: createInstanceState(webStorage('localStorage')),
+    instanceState: createNativeInstanceState(name === 'android'),
     share: createNativeShare(),
     connectivity: createNativeConnectivity(),
   };

@@ -7,8 +7,7 @@ import { createSimulatedCrashReporter } from './crashReporter';
 import { createSimulatedDevice } from './deviceSimulated';
 import { createSimulatedFiles } from './filesSimulated';
 import { createBrowserHttp } from './httpBrowser';
-import { createInstanceState, webStorage } from './instanceState';
-import { record } from './journal';
+import { createSimulatedInstanceState } from './instanceStateSimulated';
 import { createSimulatedLifecycle } from './lifecycleSimulated';
 import type { Platform } from './platform';
 import { simulatedPlatformName } from './platformName';
@@ -45,10 +44,7 @@ export function createSimulatedPlatform(search: string): Platform {
     tracking: createSimulatedTracking(name, search),
     files,
     wallpaper: createSimulatedWallpaper(files),
-    // The tab's session storage outlives the reload that stands for the activity's recreation.
-    instanceState: createInstanceState(webStorage('sessionStorage'), (method, args) =>
-      record('instanceState', method, args ?? {}),
-    ),
+    instanceState: createSimulatedInstanceState(),
     share: createSimulatedShare(files),
     connectivity: createSimulatedConnectivity(),
   };

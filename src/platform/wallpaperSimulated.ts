@@ -1,4 +1,5 @@
 import type { SimulatedFiles } from './filesSimulated';
+import { markRecreation } from './instanceStateSimulated';
 import { record, registerDeviceDriver } from './journal';
 import {
   type RestoredWallpaperOutcome,
@@ -51,6 +52,7 @@ export function createSimulatedWallpaper(files: SimulatedFiles): WallpaperServic
       // the tab refuses storage: the new page hears nothing
     }
     files.keepForReload();
+    markRecreation();
     window.location.reload();
   };
   registerDeviceDriver('setWallpaperAnswer', (next: SimulatedAnswer) => {

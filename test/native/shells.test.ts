@@ -28,6 +28,8 @@ const objects = project.objects as Record<string, Record<string, PbxValue>>;
 const OWN_PLUGINS: Record<string, { platforms: ('android' | 'ios')[]; package?: string }> = {
   // Set as wallpaper exists on Android only (the viewer hides it on iOS).
   Wallpaper: { platforms: ['android'] },
+  // The page's saved instance state, for Android's recreation of the activity (iOS keeps nothing).
+  InstanceState: { platforms: ['android'] },
   FirebaseAnalytics: { platforms: ['android', 'ios'], package: '@capacitor-firebase/analytics' },
 };
 
