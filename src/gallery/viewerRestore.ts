@@ -6,7 +6,7 @@
 // launch. A start of the app's own never sees a record.
 import { createContext, useContext } from 'react';
 import type { InstanceState } from '../platform/instanceState';
-import { WALLPAPER_LOCATIONS, type WallpaperLocation } from './wallpaperCubit';
+import { WALLPAPER_LOCATIONS, type WallpaperLocation } from './wallpaperLocation';
 
 /** How long after it was written a record still tells of the page that the system replaced. */
 export const RESTORE_WINDOW_MS = 30_000;

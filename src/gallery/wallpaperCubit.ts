@@ -3,8 +3,9 @@ import { debugPrint, errorText } from '../ui/log';
 import { StateHolder } from '../ui/StateHolder';
 import type { TemporaryFile } from './cropCubit';
 
-export const WALLPAPER_LOCATIONS = ['homeScreen', 'lockScreen', 'both'] as const;
-export type WallpaperLocation = (typeof WALLPAPER_LOCATIONS)[number];
+import type { WallpaperLocation } from './wallpaperLocation';
+
+export { WALLPAPER_LOCATIONS, type WallpaperLocation } from './wallpaperLocation';
 export const wallpaperLocationText = (location: WallpaperLocation) => `WallpaperLocation.${location}`;
 
 export const WALLPAPER_SET = 'Wallpaper set';
