@@ -120,16 +120,19 @@ describe('launcher icon and splash screen', () => {
     ).toEqual(artwork.filter((path) => path.includes('Splash.imageset')).sort());
   });
 
-  it.each(['larkspire', 'showcase'])('the %s definition names icon and splash sources that exist', (name) => {
-    const definition = JSON.parse(read(`definitions/${name}.json`).toString());
-    const art = storeArt(definition, name, ROOT);
-    expect(art.foreground).toContain(`brand/${name}/`);
-    expect(() =>
-      storeArt(
-        { ...definition, launcherIcon: { ...definition.launcherIcon, foreground: 'brand/none.svg' } },
-        name,
-        ROOT,
-      ),
-    ).toThrow(`definitions/${name}.json: launcherIcon.foreground: no such file brand/none.svg`);
-  });
+  it.each(['larkspire', 'showcase', 'spectrum'])(
+    'the %s definition names icon and splash sources that exist',
+    (name) => {
+      const definition = JSON.parse(read(`definitions/${name}.json`).toString());
+      const art = storeArt(definition, name, ROOT);
+      expect(art.foreground).toContain(`brand/${name}/`);
+      expect(() =>
+        storeArt(
+          { ...definition, launcherIcon: { ...definition.launcherIcon, foreground: 'brand/none.svg' } },
+          name,
+          ROOT,
+        ),
+      ).toThrow(`definitions/${name}.json: launcherIcon.foreground: no such file brand/none.svg`);
+    },
+  );
 });
