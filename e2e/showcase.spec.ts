@@ -61,6 +61,28 @@ test('the dashboard: three cards in the first row, a full-width fourth, no drawe
   await expect(shown(page).getByRole('heading', { name: 'Showcase' })).toBeVisible();
 });
 
+test("About: the privacy policy's button with the developer's, opened in the browser like it", async ({
+  page,
+}) => {
+  await openShowcase(page);
+  await shown(page).getByRole('button', { name: 'About' }).click();
+  const developer = shown(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+  const policy = shown(page).getByRole('button', { name: 'PRIVACY POLICY' });
+  await expect(policy).toBeVisible();
+  await pageEntered(page);
+  const [d, p] = [(await developer.boundingBox())!, (await policy.boundingBox())!];
+  // Side by side where both fit; on this phone's width right under it, centred like it, 8 apart.
+  expect(p.y - (d.y + d.height)).toBeCloseTo(8, 0);
+  expect(p.x + p.width / 2).toBeCloseTo(d.x + d.width / 2, 0);
+  expect(p.x + p.width).toBeLessThanOrEqual(412);
+  await page.screenshot({ path: test.info().outputPath('about.png') });
+  await device(page, 'setCanLaunch', false);
+  await policy.click();
+  await expect
+    .poll(async () => (await journal(page, 'urls')).map((r) => [r.method, (r.args as { url: string }).url]))
+    .toEqual([['canLaunch', 'https://example.com/privacy']]);
+});
+
 test('the search action reveals the bar, "Showcase 3" finds that gallery, and back closes the bar first', async ({
   page,
 }) => {

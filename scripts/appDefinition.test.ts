@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { definitionName, loadDefinition } from './appDefinition';
+import { checkPrivacySetting, definitionName, loadDefinition } from './appDefinition';
 
 describe('choosing and loading a definition', () => {
   it.each([
@@ -37,5 +37,22 @@ describe('choosing and loading a definition', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the privacy policy build setting', () => {
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['https://vendelstock.example/privacy', null],
+    [
+      'http://vendelstock.example/privacy',
+      'VITE_PRIVACY_POLICY_URL: expected an address beginning "https://"',
+    ],
+    ['vendelstock.example/privacy', 'VITE_PRIVACY_POLICY_URL: expected an address beginning "https://"'],
+  ])('%o: %s', (url, problem) => {
+    const check = () => checkPrivacySetting({ VITE_PRIVACY_POLICY_URL: url });
+    if (problem) expect(check).toThrow(problem);
+    else expect(check).not.toThrow();
   });
 });

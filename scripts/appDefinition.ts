@@ -6,7 +6,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import type { AppDefinition } from '../src/content/definition/appDefinition.ts';
-import { DefinitionError, validateDefinition } from '../src/content/definition/validateDefinition.ts';
+import {
+  DefinitionError,
+  httpsAddress,
+  validateDefinition,
+} from '../src/content/definition/validateDefinition.ts';
 import { argb } from '../src/content/textStyle.ts';
 import { escapeHtml } from './html.ts';
 
@@ -60,6 +64,18 @@ export function loadDefinition(
   }
 }
 
+/** The build setting that overrides the definition's privacy policy: an https address, or empty. */
+export function checkPrivacySetting(env: Record<string, string | undefined>): void {
+  const url = env.VITE_PRIVACY_POLICY_URL?.trim();
+  if (!url) return;
+  try {
+    httpsAddress(url, 'VITE_PRIVACY_POLICY_URL');
+  } catch (error) {
+    if (error instanceof DefinitionError) throw new Error(error.message);
+    throw error;
+  }
+}
+
 /** The plugin; `env` holds the build settings (Vite's own for the mode, and the process's). */
 export function appDefinition(env: Record<string, string | undefined>): Plugin & {
   definition: () => AppDefinition;
@@ -77,6 +93,7 @@ export function appDefinition(env: Record<string, string | undefined>): Plugin &
       // Checked before anything is bundled, so that a bad definition stops the build at once.
       loaded = null;
       definition();
+      checkPrivacySetting(env);
       this.addWatchFile(path.join(DEFINITIONS_DIR, `${name}.json`));
     },
     resolveId(id) {

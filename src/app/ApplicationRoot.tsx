@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { AppConfig } from '../content/appConfig';
 import { preloadDrawer } from '../content/PageDrawer';
+import { ViewerRestoreContext, viewerRestore } from '../gallery/viewerRestore';
 import { registerDeviceDriver } from '../platform/journal';
 import { PageStack } from '../ui/navigator/PageStack';
 import { whenIdle } from '../ui/whenIdle';
@@ -57,6 +58,22 @@ export function ApplicationRoot({ config, services, onCreated, onShown }: Applic
     }
   });
 
+  // A start in place of a page the system recreated goes back to its gallery (whose body opens the
+  // viewer again), pushed directly: no interstitial, no navigation event. After the first frame is
+  // taken over, which is the dashboard's.
+  const [restore] = useState(() =>
+    viewerRestore(services.restoredViewer, () => services.platform.instanceState.clear()),
+  );
+  useEffect(() => {
+    const point = services.restoredViewer;
+    if (!point) return;
+    const gallery = config.activities.some(
+      ({ activity }) => activity.route === point.galleryRoute && activity.kind === 'PhotoGalleryActivity',
+    );
+    if (gallery) navigator.pushNamed(point.galleryRoute);
+    else services.platform.instanceState.clear();
+  }, [config, services, navigator]);
+
   const [shown] = useState(() => onShown);
   useEffect(() => shown?.(), [shown]);
   useEffect(() => services.platform.back.onBack(() => navigator.handleBack()), [services, navigator]);
@@ -79,12 +96,14 @@ export function ApplicationRoot({ config, services, onCreated, onShown }: Applic
   }, [config, navigator]);
 
   return (
-    <AppView
-      config={config}
-      services={services}
-      consent={services.adConsent}
-      navigator={navigator}
-      onPageError={(error) => void services.capture(error)}
-    />
+    <ViewerRestoreContext.Provider value={restore}>
+      <AppView
+        config={config}
+        services={services}
+        consent={services.adConsent}
+        navigator={navigator}
+        onPageError={(error) => void services.capture(error)}
+      />
+    </ViewerRestoreContext.Provider>
   );
 }

@@ -4,6 +4,7 @@ import type { InterstitialController } from '../ads/interstitialController';
 import type { LogAnalyticsEvent } from '../content/navigationService';
 import { NavigationService } from '../content/navigationService';
 import type { RateService } from '../engagement/rateService';
+import type { ViewerRestorePoint } from '../gallery/viewerRestore';
 import type { Platform } from '../platform/platform';
 import { createLogAnalyticsEvent } from '../stats/analytics';
 import type { StatsService } from '../stats/statsService';
@@ -25,6 +26,13 @@ export interface AppServices {
   /** The statistics client, created by the initialization sequence. */
   stats?: StatsService;
   rate?: RateService;
+  /**
+   * Where the page that this start replaces was setting a wallpaper, when the system recreated the
+   * activity (Android 12 and later do when the wallpaper changes the system colours): such a start comes
+   * back there and is not a new launch. Null for every other start; read first thing by the
+   * initialization sequence.
+   */
+  restoredViewer: ViewerRestorePoint | null;
 }
 
 export function createAppServices(platform: Platform): AppServices {
@@ -37,5 +45,6 @@ export function createAppServices(platform: Platform): AppServices {
     adConsent: new AdConsent(platform.consent),
     banners: new BannerController(platform.admob, logAnalyticsEvent),
     rate: createRateService(platform),
+    restoredViewer: null,
   };
 }

@@ -20,6 +20,8 @@ interface Options {
   config?: Partial<AppConfig>;
   trackingAnswer?: number;
   consent?: Partial<AdConsentState>;
+  /** What the platform's saved instance state gives back (a recreated activity's page). */
+  saved?: unknown;
 }
 
 function world({
@@ -28,6 +30,7 @@ function world({
   config: overrides = {},
   trackingAnswer = 2,
   consent = {},
+  saved,
 }: Options = {}) {
   const calls: string[] = [];
   const admob = new FakeAdMob();
@@ -49,6 +52,7 @@ function world({
         return trackingAnswer;
       },
     },
+    instanceState: { read: async () => saved, save: () => {}, clear: () => {} },
   } as unknown as Platform;
   const logAnalyticsEvent = vi.fn(async () => {});
   const services: AppServices = {
@@ -58,6 +62,7 @@ function world({
     capture: vi.fn(async () => {}),
     adConsent: new AdConsent(platform.consent),
     banners: new BannerController(admob, logAnalyticsEvent),
+    restoredViewer: null,
   };
   const stats = {
     isEnabled: true,
@@ -140,6 +145,31 @@ describe('initializeServices', () => {
     answer({ version: { sdkInt: 30 } });
     await done;
     expect(w.calls.at(-1)).toBe('network start banner');
+  });
+
+  it.each([
+    ['a start of its own is a launch', undefined, true],
+    [
+      'a start in place of a page the system recreated is not',
+      { galleryRoute: '/g', pictureIndex: 0, location: 'homeScreen', notice: null, savedAt: Date.now() },
+      false,
+    ],
+    [
+      'a recreated page with a stale record is',
+      { galleryRoute: '/g', pictureIndex: 0, location: 'homeScreen', notice: null, savedAt: 0 },
+      true,
+    ],
+  ])('the first ping: %s', async (_name, saved, launch) => {
+    const w = world({ saved });
+    const create = w.deps.createStatsService;
+    let asked: Promise<boolean> | undefined;
+    w.deps.createStatsService = (args) => {
+      asked = args.launch;
+      return create(args);
+    };
+    await initializeServices(w.config, w.services, w.deps);
+    expect(await asked).toBe(launch);
+    expect(w.services.restoredViewer !== null).toBe(!launch);
   });
 
   it('an early ping delay is overwritten by the configured one', async () => {

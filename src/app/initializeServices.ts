@@ -3,6 +3,7 @@ import { networkStart } from '../ads/adMobStartup';
 import { InterstitialController } from '../ads/interstitialController';
 import type { AdUnit, AppConfig, StatsServiceSettings } from '../content/appConfig';
 import { trackingAuthorization } from '../engagement/trackingAuthorization';
+import { takeRestorePoint } from '../gallery/viewerRestore';
 import type { AdMobClient } from '../platform/admob';
 import type { Platform } from '../platform/platform';
 import { createStatsService, type StatsService } from '../stats/statsService';
@@ -14,6 +15,8 @@ export interface InitializeDeps {
     settings: StatsServiceSettings;
     interstitials: InterstitialController;
     platform: Platform;
+    /** False when this start only replaces a page the system recreated: its first ping is no launch. */
+    launch: Promise<boolean>;
   }): StatsService;
   trackingAuthorization(platform: Platform): Promise<unknown>;
   /** The consent step at start; from then on it also asks again while no request has succeeded. */
@@ -41,6 +44,27 @@ export async function initializeServices(
   services: AppServices,
   deps: InitializeDeps = defaultDeps,
 ): Promise<void> {
+  // Whether this start replaces a page that the system recreated: read alongside the sequence (its first
+  // ping waits for the answer), and known to the app before the root runs.
+  const restored = takeRestorePoint(services.platform.instanceState);
+  try {
+    await sequence(
+      config,
+      services,
+      deps,
+      restored.then((point) => point === null),
+    );
+  } finally {
+    services.restoredViewer = await restored;
+  }
+}
+
+async function sequence(
+  config: AppConfig,
+  services: AppServices,
+  deps: InitializeDeps,
+  launch: Promise<boolean>,
+): Promise<void> {
   const { platform } = services;
 
   const interstitials = new InterstitialController({
@@ -50,7 +74,12 @@ export async function initializeServices(
   services.interstitials = interstitials;
 
   // Created with its lifecycle observer; its first ping starts at once and is not waited for.
-  const stats = deps.createStatsService({ settings: config.statsService, interstitials, platform });
+  const stats = deps.createStatsService({
+    settings: config.statsService,
+    interstitials,
+    platform,
+    launch,
+  });
   services.stats = stats;
   interstitials.stats = stats;
 
@@ -122,8 +151,8 @@ const developmentOrigin =
   import.meta.env.MODE === 'development' ? { origin: () => window.location.origin } : {};
 
 const defaultDeps: InitializeDeps = {
-  createStatsService: ({ settings, interstitials, platform }) =>
-    createStatsService({ settings, interstitials, platform, ...developmentOrigin }),
+  createStatsService: ({ settings, interstitials, platform, launch }) =>
+    createStatsService({ settings, interstitials, platform, launch, ...developmentOrigin }),
   trackingAuthorization,
   gatherConsent: async (consent, platform) => {
     const state = await consent.gather();

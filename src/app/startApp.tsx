@@ -58,6 +58,7 @@ export function startApp(
     platform,
     logAnalyticsEvent: services.logAnalyticsEvent,
     consent: adConsent.state.analyticsConsent,
+    launch: services.restoredViewer === null,
   });
   // An answer changed in the privacy options form is followed from then on.
   adConsent.subscribe((state) => followAnalyticsConsent(platform, state.analyticsConsent));

@@ -3,6 +3,7 @@ import type { WallpaperRequest, WallpaperService } from '../platform/wallpaper';
 import { setDebugPrinter } from '../ui/log';
 import {
   answerText,
+  resumedServiceStep,
   WALLPAPER_ERROR,
   WALLPAPER_SET,
   WallpaperCubit,
@@ -18,6 +19,7 @@ function scriptedService(answers: Answer[]) {
   const calls: WallpaperRequest[] = [];
   const pending: Array<() => void> = [];
   const service: WallpaperService = {
+    onRestoredOutcome: () => () => {},
     setWallpaperFromFile(request) {
       calls.push(request);
       const answer = answers[calls.length - 1];
@@ -115,6 +117,7 @@ describe('WallpaperCubit', () => {
   it('shows success twice in a row, passing through WallpaperSetting, and failure by its message', async () => {
     const service: WallpaperService = {
       setWallpaperFromFile: async (r) => (r.wallpaperLocation === 1 ? 1 : 0),
+      onRestoredOutcome: () => () => {},
     };
     const cubit = new WallpaperCubit(service);
     const states: WallpaperState[] = [];
@@ -130,5 +133,64 @@ describe('WallpaperCubit', () => {
       { kind: 'WallpaperSetting' },
       { kind: 'WallpaperFailed', message: WALLPAPER_ERROR },
     ]);
+  });
+});
+
+describe('carrying on a request whose page the system replaced', () => {
+  const file = '/cache/cropped_image.jpg';
+  it.each([
+    ['home screen set', 'homeScreen', { wallpaperLocation: 1, answer: 5 }, [], 'Wallpaper set'],
+    ['lock screen answered 0', 'lockScreen', { wallpaperLocation: 2, answer: 0 }, [], 'There was an error.'],
+    ['no answer value counts as set', 'lockScreen', { wallpaperLocation: 2 }, [], 'Wallpaper set'],
+    [
+      'the request failed',
+      'homeScreen',
+      { wallpaperLocation: 1, failure: 'refused' },
+      [],
+      'There was an error.',
+    ],
+    [
+      '"both" after the home screen: the lock screen follows',
+      'both',
+      { wallpaperLocation: 1, answer: 1 },
+      [2],
+      'Wallpaper set',
+    ],
+    ['"both" after the lock screen: done', 'both', { wallpaperLocation: 2, answer: 1 }, [], 'Wallpaper set'],
+    [
+      '"both" whose home screen failed: no lock screen',
+      'both',
+      { wallpaperLocation: 1, failure: 'refused' },
+      [],
+      'There was an error.',
+    ],
+  ] as const)('%s', async (_name, location, outcome, requests, text) => {
+    const calls: number[] = [];
+    const service: WallpaperService = {
+      setWallpaperFromFile: async (request) => {
+        calls.push(request.wallpaperLocation);
+        return 1;
+      },
+      onRestoredOutcome: () => () => {},
+    };
+    const { wallpaperLocation, ...rest } = outcome;
+    const result = await resumedServiceStep(service, location, {
+      request: { filePath: file, wallpaperLocation },
+      ...rest,
+    });
+    expect([calls, result]).toEqual([requests, text]);
+  });
+
+  it('the holder passes through WallpaperSetting to the outcome, and restates a notice as it was', async () => {
+    const service: WallpaperService = {
+      setWallpaperFromFile: async () => 1,
+      onRestoredOutcome: () => () => {},
+    };
+    const cubit = new WallpaperCubit(service);
+    const states: WallpaperState[] = [];
+    cubit.subscribe((s) => states.push(s));
+    await cubit.resume('lockScreen', { request: { filePath: file, wallpaperLocation: 2 }, answer: 0 });
+    cubit.restate('Wallpaper set');
+    expect(states.map((s) => s.kind)).toEqual(['WallpaperSetting', 'WallpaperFailed', 'WallpaperSet']);
   });
 });

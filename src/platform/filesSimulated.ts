@@ -18,6 +18,35 @@ export interface SimulatedFiles extends TemporaryFiles {
   readonly directory: string;
   /** What a file in the temporary store holds, or undefined when it was never written. */
   read(path: string): Uint8Array | undefined;
+  /** Keeps the files for the page that the next load brings (the phone's cache folder outlives its activity). */
+  keepForReload(): void;
+}
+
+const KEPT = 'larkspire.simulatedFiles';
+
+function base64(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/** The files a page before this one kept, once. */
+function takeKept(): [string, Uint8Array][] {
+  try {
+    const raw = sessionStorage.getItem(KEPT);
+    sessionStorage.removeItem(KEPT);
+    const entries: unknown = raw ? JSON.parse(raw) : [];
+    if (!Array.isArray(entries)) return [];
+    return entries
+      .filter(
+        (e): e is [string, string] =>
+          Array.isArray(e) && typeof e[0] === 'string' && typeof e[1] === 'string',
+      )
+      .map(([path, data]) => [path, Uint8Array.from(atob(data), (c) => c.charCodeAt(0))]);
+  } catch {
+    return [];
+  }
 }
 
 /**
@@ -26,7 +55,7 @@ export interface SimulatedFiles extends TemporaryFiles {
  */
 export function createSimulatedFiles(platform: PlatformName): SimulatedFiles {
   const directory = TEMPORARY_DIRECTORIES[platform];
-  const store = new Map<string, Uint8Array>();
+  const store = new Map<string, Uint8Array>(takeKept());
   registerDeviceDriver('readTempFile', (name: string) => {
     const bytes = store.get(`${directory}/${name}`);
     return bytes ? new Uint8Array(bytes) : undefined;
@@ -47,6 +76,16 @@ export function createSimulatedFiles(platform: PlatformName): SimulatedFiles {
     },
     read(path) {
       return store.get(path);
+    },
+    keepForReload() {
+      try {
+        sessionStorage.setItem(
+          KEPT,
+          JSON.stringify([...store].map(([path, bytes]) => [path, base64(bytes)])),
+        );
+      } catch {
+        // Too large for the tab's storage: the next page finds the cache folder empty.
+      }
     },
   };
 }

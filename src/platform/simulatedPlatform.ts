@@ -7,6 +7,7 @@ import { createSimulatedCrashReporter } from './crashReporter';
 import { createSimulatedDevice } from './deviceSimulated';
 import { createSimulatedFiles } from './filesSimulated';
 import { createBrowserHttp } from './httpBrowser';
+import { createSimulatedInstanceState } from './instanceStateSimulated';
 import { replayKeptDriverCalls } from './keptDriverCalls';
 import { createSimulatedLifecycle } from './lifecycleSimulated';
 import type { Platform } from './platform';
@@ -44,6 +45,7 @@ export function createSimulatedPlatform(search: string): Platform {
     tracking: createSimulatedTracking(name, search),
     files,
     wallpaper: createSimulatedWallpaper(files),
+    instanceState: createSimulatedInstanceState(),
     share: createSimulatedShare(files),
     connectivity: createSimulatedConnectivity(),
   };

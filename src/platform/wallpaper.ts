@@ -7,7 +7,31 @@ export interface WallpaperRequest {
   wallpaperLocation: WallpaperLocationCode;
 }
 
+/**
+ * The outcome of a request whose page the system replaced: Android 12 and later recreate the activity
+ * (and load the page again) when the new wallpaper changes the system colours, often before the request
+ * has answered. `answer` as `setWallpaperFromFile` gives it, or `failure` when the request failed.
+ */
+export interface RestoredWallpaperOutcome {
+  request: WallpaperRequest;
+  answer?: unknown;
+  failure?: string;
+}
+
 export interface WallpaperService {
   /** The platform's answer: greater than 0 when the wallpaper was set; undefined when it gave none. */
   setWallpaperFromFile(request: WallpaperRequest): Promise<unknown>;
+  /**
+   * Hears, once, the outcome of a request that an earlier page made just before the system recreated
+   * the activity; it is kept until a listener comes. Returns the way to stop listening.
+   */
+  onRestoredOutcome(listener: (outcome: RestoredWallpaperOutcome) => void): () => void;
+}
+
+/** A restored outcome's request as the platform words it, or null when it is not one of ours. */
+export function restoredRequest(data: unknown): WallpaperRequest | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { filePath, wallpaperLocation } = data as Record<string, unknown>;
+  if (typeof filePath !== 'string' || (wallpaperLocation !== 1 && wallpaperLocation !== 2)) return null;
+  return { filePath, wallpaperLocation };
 }

@@ -565,3 +565,24 @@ describe('the impression report', () => {
     expect(lines).toHaveLength(1);
   });
 });
+
+describe('a start that replaces a recreated page', () => {
+  it.each([
+    ['a launch', Promise.resolve(true), '1'],
+    ['no launch', Promise.resolve(false), '0'],
+    ['no launch, known at once', false, '0'],
+  ] as const)('the first ping waits for whether it is %s', async (_name, launch, flag) => {
+    const http = new MemoryHttp();
+    const service = new StatsService({
+      settings: SETTINGS,
+      interstitials: { interstitialDelay: 120000 },
+      platform: { lifecycle: new FakeLifecycle(), http },
+      clock: new FakeClock(),
+      launch,
+      log: () => {},
+    });
+    await service.ping();
+    await service.ping();
+    expect(http.urls.map((url) => flags(url)[0])).toEqual([flag, '0']);
+  });
+});

@@ -193,6 +193,11 @@ export interface StatsServiceOptions {
   platform: { lifecycle: LifecycleService; http: HttpClient };
   clock?: StatsClock;
   random?: () => number;
+  /**
+   * Whether the first ping reports a launch (false for a start that replaces a recreated page); when
+   * it is still being found out, the first ping waits for it.
+   */
+  launch?: boolean | Promise<boolean>;
   /** Scheme and authority of requests; tests point it at a local peer. */
   origin?: (baseUrl: string) => string;
   log?: (line: string) => void;
@@ -216,6 +221,7 @@ export class StatsService {
   readonly #origin: (baseUrl: string) => string;
   readonly #log: (line: string) => void;
   #inBackground = false;
+  #launch: Promise<boolean> | null = null;
 
   constructor(options: StatsServiceOptions) {
     this.#settings = options.settings ?? null;
@@ -225,11 +231,18 @@ export class StatsService {
     this.#random = options.random ?? Math.random;
     this.#origin = options.origin ?? statsOrigin;
     this.#log = options.log ?? writeLog;
+    if (typeof options.launch === 'boolean') this.launchFlag = options.launch;
+    else if (options.launch) this.#launch = options.launch;
   }
 
   /** Never fails; whatever happens, the next ping is due in 30 minutes. */
   async ping(): Promise<void> {
     try {
+      if (this.#launch) {
+        const launch = this.#launch;
+        this.#launch = null;
+        this.launchFlag = await launch;
+      }
       await this.#pingOnce();
     } catch (error) {
       this.#log(errorText(error));

@@ -175,6 +175,19 @@ export interface RateAppData {
   message: string;
 }
 
+/** The sources of the launcher icon (two layers, as Android's adaptive icon has), files under brand/. */
+export interface LauncherIconData {
+  foreground: string;
+  background: string;
+}
+
+/** The splash screen: a picture (under brand/) centred on a colour, one for light and one for dark mode. */
+export interface SplashScreenData {
+  image: string;
+  background: ArgbColor;
+  darkBackground: ArgbColor;
+}
+
 export interface AppDefinition {
   appName: string;
   appVersion: string;
@@ -189,4 +202,8 @@ export interface AppDefinition {
   theme: ThemeData;
   drawer: DrawerData | null;
   activities: ActivityData[];
+  /** The privacy policy's https address, shown on About; null when there is none (a build setting may give it). */
+  privacyPolicyUrl: string | null;
+  launcherIcon: LauncherIconData;
+  splashScreen: SplashScreenData;
 }

@@ -61,6 +61,25 @@ describe('validateDefinition', () => {
       'activities[10].kind: expected one of "DashboardActivity", "PhotoGalleryActivity", "AboutActivity"',
     ],
     [
+      'a privacy policy address that is not https',
+      (d) => {
+        d.privacyPolicyUrl = 'http://vendelstock.example/privacy';
+      },
+      'privacyPolicyUrl: expected an address beginning "https://"',
+    ],
+    [
+      'an icon source outside brand/',
+      (d) => {
+        d.launcherIcon.foreground = 'downloaded_assets/file_1650910330831.jpg';
+      },
+      'launcherIcon.foreground: expected an image under "brand/"',
+    ],
+    [
+      'a splash without its dark colour',
+      (d) => delete d.splashScreen.darkBackground,
+      'splashScreen.darkBackground: missing',
+    ],
+    [
       'an unknown action',
       (d) => {
         d.activities[9].actions = [{ kind: 'share' }];

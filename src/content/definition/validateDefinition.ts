@@ -11,9 +11,11 @@ import type {
   DrawerEntryData,
   IconGlyphData,
   IconStyleData,
+  LauncherIconData,
   PhotoGalleryData,
   PictureData,
   RateAppData,
+  SplashScreenData,
   TextRole,
   TextStyleData,
   ThemeData,
@@ -204,6 +206,14 @@ const rateApp = object<RateAppData>({
   message: text,
 });
 
+/** A source image of the icon or the splash screen: an SVG or PNG file under brand/. */
+const brandImage = matching(
+  /^brand\/[\w./-]+\.(svg|png)$/,
+  'an image under "brand/" ending in ".svg" or ".png"',
+);
+/** An address a store reviewer can open: https only. */
+export const httpsAddress = matching(/^https:\/\/[^\s/?#]+\.[^\s]*$/, 'an address beginning "https://"');
+
 const definitionShape = object<AppDefinition>({
   appName: nonEmptyText,
   appVersion: nonEmptyText,
@@ -217,6 +227,13 @@ const definitionShape = object<AppDefinition>({
   theme,
   drawer: nullable(drawer),
   activities: list(activity),
+  privacyPolicyUrl: nullable(httpsAddress),
+  launcherIcon: object<LauncherIconData>({ foreground: brandImage, background: brandImage }),
+  splashScreen: object<SplashScreenData>({
+    image: brandImage,
+    background: argbColor,
+    darkBackground: argbColor,
+  }),
 });
 
 /** What refers to another part of the definition must find it there. */
