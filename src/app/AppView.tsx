@@ -52,7 +52,11 @@ export function AppView({
               <WithPrivacyOptions consent={consent}>
                 <NavigatorContext.Provider value={navigator}>
                   <PageSearchPartsContext.Provider value={pageSearchParts}>
-                    <PageStackView stack={navigator} onPageError={onPageError} />
+                    <PageStackView
+                      stack={navigator}
+                      onPageError={onPageError}
+                      motion={services.platform.name === 'ios' ? 'ios' : 'android'}
+                    />
                   </PageSearchPartsContext.Provider>
                 </NavigatorContext.Provider>
               </WithPrivacyOptions>

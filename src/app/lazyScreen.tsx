@@ -1,4 +1,5 @@
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
+import { PagePending } from '../ui/navigator/NavigatorContext';
 
 /** A screen whose code comes in its own chunk, fetched on first use or ahead of it (`preload`). */
 export interface LazyScreen<P extends object> {
@@ -42,9 +43,12 @@ export function lazyScreen<P extends object>(
 /**
  * Draws a lazy screen. Once loaded, its pages are built from the module itself: a lazy component would
  * still suspend on its first render, and React holds a page that suspended back for up to 300 ms.
+ * Until the code has arrived its page waits unseen over the page it covers (`PagePending`).
  */
 export function ScreenOf<P extends object>({ screen, props }: { screen: LazyScreen<P>; props: P }) {
   const Loaded = screen.loaded;
   const Lazy = screen.lazy as ComponentType<P>;
-  return <Suspense fallback={null}>{Loaded ? <Loaded {...props} /> : <Lazy {...props} />}</Suspense>;
+  return (
+    <Suspense fallback={<PagePending />}>{Loaded ? <Loaded {...props} /> : <Lazy {...props} />}</Suspense>
+  );
 }

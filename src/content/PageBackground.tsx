@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from './assets';
+import { screenPicture } from './assets';
 import type { AppTheme } from './theme';
 import { themeVariables } from './themeVariables';
 import './page.css';
@@ -21,11 +21,7 @@ export function PageBackground({
   return (
     <div
       className="lk-page"
-      style={
-        image
-          ? { ...variables, backgroundImage: `url("${assetUrl(image.replace(/\.jpg$/, '.small.webp'))}")` }
-          : variables
-      }
+      style={image ? { ...variables, backgroundImage: screenPicture(image) } : variables}
     >
       {children}
     </div>

@@ -146,8 +146,15 @@ function ViewerPage({ pictures, index, activity, restored }: PictureViewerProps)
   }, []);
   const onBack = useCallback(() => navigator.handleBack(), [navigator]);
   const onCloseCrop = useCallback(() => cropCubit.closeCrop(), [cropCubit]);
+  // The viewing page stays drawn under the crop screen until that is wholly in.
+  const [cropShown, setCropShown] = useState(false);
+  const onCropShown = useCallback(() => setCropShown(true), []);
+  const onCropUnreadable = useCallback((error: Error) => cropCubit.cropFailed(error), [cropCubit]);
   const onNoticeClose = useCallback(() => setNotice(null), []);
   const onSetAsWallpaper = useCallback(() => {
+    // A second tap while the picture is read, or once the crop screen is coming, starts nothing.
+    const kind = cropCubit.state.kind;
+    if (kind === 'CropPreparing' || kind === 'CropReady') return;
     cropper.prepare();
     void cropCubit.prepareCrop(pictures[live.current.currentIndex]);
   }, [cropCubit, cropper, pictures]);
@@ -195,6 +202,8 @@ function ViewerPage({ pictures, index, activity, restored }: PictureViewerProps)
 
   const picture = pictures[currentIndex];
   const cropping = cropState.kind === 'CropReady';
+  if (!cropping && cropShown) setCropShown(false);
+  const viewingHidden = cropping && cropShown;
   return (
     <div
       style={{
@@ -209,7 +218,7 @@ function ViewerPage({ pictures, index, activity, restored }: PictureViewerProps)
         {/* The viewing page stays mounted under the crop screen, so coming back costs no new pager. */}
         <main
           inert={cropping}
-          style={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : 'visible' }}
+          style={{ position: 'absolute', inset: 0, visibility: viewingHidden ? 'hidden' : 'visible' }}
         >
           {/* The pictures extend behind the top bar. */}
           <ViewerPager
@@ -253,6 +262,8 @@ function ViewerPage({ pictures, index, activity, restored }: PictureViewerProps)
             controller={cropController}
             onClose={onCloseCrop}
             onCrop={onCrop}
+            onShown={onCropShown}
+            onUnreadable={onCropUnreadable}
           />
         )}
       </div>

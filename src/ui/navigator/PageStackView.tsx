@@ -5,22 +5,46 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { ErrorBoundary } from '../ErrorBoundary';
-import { PageContext, PageEntryContext, type PageInfo, PageShownContext } from './NavigatorContext';
+import { useTapGuard } from '../useTapGuard';
+import {
+  PageContext,
+  PageEntryContext,
+  type PageInfo,
+  PagePendingContext,
+  PageShownContext,
+} from './NavigatorContext';
 import type { PageEntry, PageStack } from './PageStack';
+import { afterFrame, type PageMotion, picturesReady, playPageMove } from './pageMotion';
 import './pageStack.css';
 
-/** Draws every page of the stack; covered pages stay mounted (keeping scroll and state) but hidden. */
+/** A page on screen: one of the stack's, or one popped that is still on its way out. */
+interface Layer {
+  readonly entry: PageEntry;
+  readonly index: number;
+  readonly phase: 'entering' | 'settled' | 'leaving';
+}
+
+/**
+ * Draws every page of the stack; covered pages stay mounted (keeping scroll and state) but hidden. A
+ * page pushed comes in over the page it covers, which stays drawn until the new page is wholly in; a
+ * page popped goes out over the page below, which is drawn first. While a page comes in or goes out
+ * no page takes input, and a page takes taps only once it is wholly in.
+ */
 export function PageStackView({
   stack,
   onPageError,
+  motion = 'android',
 }: {
   stack: PageStack;
   onPageError: (error: unknown, info: ErrorInfo) => void;
+  motion?: PageMotion;
 }) {
   const subscribe = useCallback(
     (onChange: () => void) => {
@@ -39,15 +63,67 @@ export function PageStackView({
   );
   const current = () => stack.pages;
   const pages = useSyncExternalStore(subscribe, current, current);
+  const [seen, setSeen] = useState(pages);
+  const [entering, setEntering] = useState<ReadonlySet<string>>(() => new Set());
+  const [leaving, setLeaving] = useState<readonly Layer[]>([]);
+  if (seen !== pages) {
+    // Pages pushed since the last draw come in; pages popped go out.
+    const now = new Set(pages.map((entry) => entry.key));
+    const before = new Set(seen.map((entry) => entry.key));
+    const added = pages.filter((entry) => !before.has(entry.key)).map((entry) => entry.key);
+    const gone = seen.flatMap((entry, index) =>
+      now.has(entry.key) ? [] : [{ entry, index, phase: 'leaving' as const }],
+    );
+    setSeen(pages);
+    if (added.length > 0 || gone.length > 0)
+      setEntering((keys) => new Set([...keys, ...added].filter((key) => now.has(key))));
+    if (gone.length > 0) setLeaving((layers) => [...layers, ...gone]);
+  }
+  const entered = useCallback(
+    (key: string) =>
+      setEntering((keys) => {
+        if (!keys.has(key)) return keys;
+        const next = new Set(keys);
+        next.delete(key);
+        return next;
+      }),
+    [],
+  );
+  const left = useCallback(
+    (key: string) => setLeaving((layers) => layers.filter((layer) => layer.entry.key !== key)),
+    [],
+  );
+
+  const layers: Layer[] = [
+    ...pages.map((entry, index) => ({
+      entry,
+      index,
+      phase: entering.has(entry.key) ? ('entering' as const) : ('settled' as const),
+    })),
+    ...leaving,
+  ];
+  // From the top down, every page is drawn until one that is wholly in: it hides the rest.
+  let inView = 0;
+  for (let i = layers.length - 1; i >= 0; i -= 1) {
+    inView += 1;
+    if (layers[i].phase === 'settled') break;
+  }
+  const moving = layers.some((layer) => layer.phase !== 'settled');
+  const topKey = pages.at(-1)?.key;
   return (
     <>
-      {pages.map((entry, index) => (
+      {layers.map((layer, position) => (
         <PageLayer
-          key={entry.key}
-          entry={entry}
-          index={index}
-          isTop={index === pages.length - 1}
-          heldInView={pages[index + 1]?.coveredInViewUntil}
+          key={layer.entry.key}
+          entry={layer.entry}
+          index={layer.index}
+          phase={layer.phase}
+          isTop={layer.entry.key === topKey && layer.phase !== 'leaving'}
+          inView={position >= layers.length - inView}
+          accepting={layer.entry.key === topKey && !moving}
+          motion={motion}
+          onEntered={entered}
+          onLeft={left}
           onPageError={onPageError}
         />
       ))}
@@ -99,58 +175,98 @@ function WarmUpLayer({ entry, onDrawn }: { entry: PageEntry; onDrawn: () => void
 
 /**
  * One page of the stack. Memoized, with a page context that changes only with the page's own
- * `isTop`: a push re-renders the page it covers, not every page below that one.
+ * `isTop` and whether it is in view: a push re-renders the page it covers, not every page below it.
  */
 const PageLayer = memo(function PageLayer({
   entry,
   index,
+  phase,
   isTop,
-  heldInView,
+  inView,
+  accepting,
+  motion,
+  onEntered,
+  onLeft,
   onPageError,
 }: {
   entry: PageEntry;
   index: number;
+  phase: Layer['phase'];
   isTop: boolean;
-  /** Set while covered by a page that keeps it in view until this settles. */
-  heldInView?: Promise<void>;
+  /** Drawn: on top, or under a page that is coming in or going out. */
+  inView: boolean;
+  /** Takes input: the top page, wholly in, with no other page moving. */
+  accepting: boolean;
+  motion: PageMotion;
+  onEntered: (key: string) => void;
+  onLeft: (key: string) => void;
   onPageError: (error: unknown, info: ErrorInfo) => void;
 }) {
-  // A page just covered keeps its pictures until the page over it has been painted: letting go of
-  // them in the push's own work would hold the new page's first frame back.
-  const [wasTop, setWasTop] = useState(isTop);
-  const [lingering, setLingering] = useState(false);
-  if (wasTop !== isTop) {
-    setWasTop(isTop);
-    setLingering(!isTop);
-  }
-  useEffect(() => {
-    if (!lingering) return;
-    let ended = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      // Held in view under the page coming in: it lets go once that page's entrance is over.
-      void (heldInView ?? Promise.resolve()).then(() => {
-        if (!ended) timer = setTimeout(() => setLingering(false), 0);
-      });
-    });
+  const element = useRef<HTMLDivElement>(null);
+  // A page whose screen is still loading (`PagePending`) waits, unseen, before it comes in.
+  const holds = useRef(0);
+  const [released, setReleased] = useState(0);
+  const pending = useMemo(
+    () => ({
+      hold: () => {
+        holds.current += 1;
+        return () => {
+          holds.current -= 1;
+          if (holds.current === 0) setReleased((count) => count + 1);
+        };
+      },
+    }),
+    [],
+  );
+  const [started, setStarted] = useState(phase !== 'entering');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked again as the last hold is let go
+  useLayoutEffect(() => {
+    if (phase === 'entering' && !started && holds.current === 0) setStarted(true);
+  }, [phase, started, released]);
+  useLayoutEffect(() => {
+    const layer = element.current;
+    if (phase !== 'entering' || !started || !layer) return;
+    let current = true;
+    // A page a picture flies into has its own entrance: it is in once the picture has landed.
+    const entrance = entry.coveredInViewUntil
+      ? entry.coveredInViewUntil.then(afterFrame)
+      : playPageMove(layer, motion, 'enter');
+    void entrance.then(() => current && onEntered(entry.key));
     return () => {
-      ended = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      current = false;
     };
-  }, [lingering, heldInView]);
-  const isShown = isTop || lingering;
-  const inView = isTop || (lingering && heldInView !== undefined);
-  const page = useMemo(() => ({ entry, isTop, isShown }), [entry, isTop, isShown]);
+  }, [phase, started, entry, motion, onEntered]);
+  useLayoutEffect(() => {
+    const layer = element.current;
+    if (phase !== 'leaving' || !layer) return;
+    for (const animation of layer.getAnimations?.() ?? []) animation.cancel();
+    let current = true;
+    // The page below is drawn (its pictures decoded) before this one starts to go.
+    const below = layer.previousElementSibling;
+    void afterFrame()
+      .then(() => picturesReady(below, 200))
+      .then(() => (current ? playPageMove(layer, motion, 'leave') : undefined))
+      .then(() => current && onLeft(entry.key));
+    return () => {
+      current = false;
+    };
+  }, [phase, entry, motion, onLeft]);
+  useTapGuard(element, accepting);
+  const waiting = phase === 'entering' && !started;
+  const page = useMemo(() => ({ entry, isTop, isShown: inView }), [entry, isTop, inView]);
   return (
     <div
-      className={`page-layer${index > 0 ? ' page-layer--pushed' : ''}`}
+      ref={element}
+      className="page-layer"
       data-route={entry.name}
+      data-leaving={phase === 'leaving' || undefined}
       aria-hidden={!isTop}
-      inert={!isTop}
-      style={{ visibility: inView ? 'visible' : 'hidden', zIndex: index }}
+      inert={!accepting}
+      style={{ visibility: inView ? 'visible' : 'hidden', opacity: waiting ? 0 : undefined, zIndex: index }}
     >
-      <PageContent page={page} onError={onPageError} fallback={<div className="page-failed" />} />
+      <PagePendingContext.Provider value={pending}>
+        <PageContent page={page} onError={onPageError} fallback={<div className="page-failed" />} />
+      </PagePendingContext.Provider>
     </div>
   );
 });
