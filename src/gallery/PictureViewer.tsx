@@ -218,6 +218,7 @@ function ViewerPage({ pictures, index, activity, restored }: PictureViewerProps)
         {/* The viewing page stays mounted under the crop screen, so coming back costs no new pager. */}
         <main
           inert={cropping}
+          aria-hidden={cropping || undefined}
           style={{ position: 'absolute', inset: 0, visibility: viewingHidden ? 'hidden' : 'visible' }}
         >
           {/* The pictures extend behind the top bar. */}
