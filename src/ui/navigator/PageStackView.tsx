@@ -55,6 +55,9 @@ export function PageStackView({
         if (stack.top?.key !== top) {
           top = stack.top?.key;
           (document.activeElement as HTMLElement | null)?.blur?.();
+          // No page takes input from the moment a push or pop has started, even before it is drawn
+          // (a push made after a wait is drawn in a task of its own, a second tap may come first).
+          for (const layer of document.querySelectorAll('.page-layer')) layer.setAttribute('inert', '');
         }
         onChange();
       });
