@@ -49,7 +49,11 @@ for (const platform of PLATFORMS) {
         const at = await centre(card(page, 'Gallery 1'));
         await doubleTap(page, at, at, gap);
         await settled(page);
-        expect(await stackRoutes(page)).toEqual([DASHBOARD, GALLERY_1]);
+        // Both taps may land on the card before the first push (each tap on a card opens its gallery,
+        // as specified for quick taps); neither lands on a picture of the gallery coming in.
+        const routes = await stackRoutes(page);
+        expect(routes.slice(0, 2)).toEqual([DASHBOARD, GALLERY_1]);
+        expect(routes.slice(2).every((route) => route === GALLERY_1)).toBe(true);
         await expect(page.getByRole('list', { name: 'Pictures' }).getByRole('button')).toHaveCount(12);
       });
 
