@@ -207,3 +207,29 @@ test.describe('while a test interstitial covers the screen', () => {
     await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
   });
 });
+
+for (const query of ['sdk=19', 'consent=fails']) {
+  test(`${query}: the banner bar the first frame drew closes smoothly once the app knows no ad will come`, async ({
+    page,
+  }) => {
+    // The bottom area's height in every frame from the first one on.
+    await page.addInitScript(() => {
+      const heights: number[] = [];
+      (window as unknown as { __heights: number[] }).__heights = heights;
+      const sample = () => {
+        const area = document.querySelector('.lk-page .lk-bottom-area');
+        if (area) heights.push(Math.round(area.getBoundingClientRect().height));
+        if (performance.now() < 6000) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await openApp(page, query);
+    await expect(page.getByTestId('banner-bar')).toHaveCount(0);
+    await expect(page.getByTestId('banner-bar-closing')).toHaveCount(0);
+    const heights = await page.evaluate(() => (window as unknown as { __heights: number[] }).__heights);
+    const [first, last] = [heights[0], heights.at(-1)!];
+    // The first frame kept the bar (51 px with its divider); at the end it is gone, through frames between.
+    expect(first - last).toBe(51);
+    expect(heights.some((height) => height < first && height > last)).toBe(true);
+  });
+}

@@ -147,3 +147,24 @@ test('no banner and no interstitial anywhere', async ({ page }) => {
   ];
   expect(shows).toEqual([]);
 });
+
+test('start-up code that does not load: the failure screen has the definition’s colours, not Larkspire’s', async ({
+  page,
+}) => {
+  await page.route(/\/assets\/bootstrap-[\w-]+\.js$/, (route) =>
+    route.fulfill({ status: 404, body: 'gone' }),
+  );
+  await page.goto('./');
+  const failure = page.getByRole('alertdialog', { name: 'Showcase could not start' });
+  await expect(failure).toBeVisible();
+  const colours = await failure.evaluate((panel) => ({
+    background: getComputedStyle(panel).backgroundColor,
+    text: getComputedStyle(panel).color,
+    button: getComputedStyle(panel.querySelector('button')!).backgroundColor,
+  }));
+  expect(colours).toEqual({
+    background: 'rgb(224, 242, 241)',
+    text: 'rgb(0, 0, 0)',
+    button: 'rgb(0, 105, 92)',
+  });
+});
