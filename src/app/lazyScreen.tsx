@@ -21,16 +21,22 @@ export const SCREEN_FAILED_TEXTS = {
   message: 'Its content could not be loaded.',
 } as const;
 
-export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
+export function lazyScreen<P extends object, M = { default: ComponentType<P> }>(
+  importModule: () => Promise<M>,
+  screenOf: (module: M) => Promise<{ default: ComponentType<P> }> | { default: ComponentType<P> } = (
+    module,
+  ) => module as { default: ComponentType<P> },
 ): LazyScreen<P> {
-  const attempt = importAgainOnFailure(load);
+  // The module itself is what is asked for again under a new address; the screen is taken from it.
+  const importAgain = importAgainOnFailure(importModule);
+  const attempt = () => importAgain().then(screenOf);
   let loading: Promise<ComponentType<P>> | null = null;
   const screen: LazyScreen<P> & { loaded: ComponentType<P> | null } = {
     loaded: null,
     load() {
       loading ??= attempt().then(
         (module) => {
+          if (typeof module.default !== 'function') throw new Error("The screen's module has no screen");
           screen.loaded = module.default;
           return module.default;
         },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { BannerControllerContext } from '../ads/BannerControllerContext';
 import type { AboutActivity, Activity, ActivityEntry } from '../content/activity';
 import type { AppConfig } from '../content/appConfig';
@@ -13,11 +13,13 @@ import { lazyScreen, ScreenOf } from './lazyScreen';
 // Only the dashboard is needed for the first frame. The gallery (and the viewer behind it) is warmed
 // in idle time and as a finger lands on a card; About and the page of an unknown route in idle time.
 const gallery = lazyScreen(() => import('../gallery/GalleryScreen'));
-const about = lazyScreen<{ activity: AboutActivity }>(() =>
-  import('../content/AboutScreen').then((m) => ({ default: m.AboutScreen })),
+const about = lazyScreen(
+  () => import('../content/AboutScreen'),
+  (m): { default: ComponentType<{ activity: AboutActivity }> } => ({ default: m.AboutScreen }),
 );
-const notFound = lazyScreen<{ name: string }>(() =>
-  withMuiScope(import('../ui/PageNotFound').then((m) => m.PageNotFound)),
+const notFound = lazyScreen(
+  () => import('../ui/PageNotFound'),
+  (m) => withMuiScope(Promise.resolve(m.PageNotFound)),
 );
 
 /** The navigator's page for a route name that is not in the route map. */
