@@ -230,9 +230,11 @@ const PageLayer = memo(function PageLayer({
     const layer = element.current;
     if (phase !== 'entering' || !started || !layer) return;
     let current = true;
-    // A page a picture flies into has its own entrance: it is in once the picture has landed.
+    // A page a picture flies into has its own entrance: it is in once the picture has landed. The
+    // covered page goes in the task after the landing, before the frame after it, where the new page
+    // does its own work (the viewer builds its pager then): the two would make one long task.
     const entrance = entry.coveredInViewUntil
-      ? entry.coveredInViewUntil.then(afterFrame)
+      ? entry.coveredInViewUntil.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
       : playPageMove(layer, motion, 'enter');
     void entrance.then(() => current && onEntered(entry.key));
     return () => {
