@@ -28,8 +28,8 @@ export async function appUp(page: Page): Promise<void> {
 export async function pageEntered(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const layers = [...document.querySelectorAll('.page-layer')];
-    const top = layers.filter((layer) => !layer.hasAttribute('data-leaving')).at(-1);
-    return layers.every((layer) => !layer.hasAttribute('data-leaving')) && !top?.hasAttribute('inert');
+    const shield = document.querySelector<HTMLElement>('.page-shield');
+    return layers.every((layer) => !layer.hasAttribute('data-leaving')) && (!shield || shield.hidden);
   });
 }
 

@@ -123,8 +123,9 @@ describe('PageStackView', () => {
     await frame();
     expect([layer().style.visibility, layer().textContent]).toEqual(['visible', 'pictures']);
     act(() => release());
-    await frame();
-    expect([layer().style.visibility, layer().textContent]).toEqual(['hidden', 'no pictures']);
+    await waitFor(() =>
+      expect([layer().style.visibility, layer().textContent]).toEqual(['hidden', 'no pictures']),
+    );
   });
 
   it('keeps the covered page drawn until the new page is in, and the page popped until it is out; no page takes input meanwhile', async () => {
@@ -137,21 +138,22 @@ describe('PageStackView', () => {
       const element = layer(route);
       return element && `${element.style.visibility}${element.hasAttribute('inert') ? ' inert' : ''}`;
     };
+    const shielded = () => !container.querySelector<HTMLElement>('.page-shield')?.hidden;
     act(() => stack.pushPage('gallery', <p>gallery</p>));
-    expect([seen('dashboard'), seen('gallery')]).toEqual(['visible inert', 'visible inert']);
+    expect([seen('dashboard'), seen('gallery'), shielded()]).toEqual(['visible inert', 'visible', true]);
     expect(layer('dashboard')?.textContent).toBe('pictures');
-    await frame();
-    await frame();
-    expect([seen('dashboard'), seen('gallery')]).toEqual(['hidden inert', 'visible']);
+    // In: the gallery takes input at once; the dashboard is let go of in idle time.
+    await waitFor(() => expect(shielded()).toBe(false));
+    await waitFor(() => expect([seen('dashboard'), seen('gallery')]).toEqual(['hidden inert', 'visible']));
 
     act(() => stack.pop());
     // Going out: the gallery is still drawn over the dashboard, which is drawn (with its pictures) first.
-    expect([seen('dashboard'), seen('gallery')]).toEqual(['visible inert', 'visible inert']);
+    expect([seen('dashboard'), seen('gallery'), shielded()]).toEqual(['visible', 'visible inert', true]);
     expect(layer('gallery')?.dataset.leaving).toBe('true');
     expect(layer('dashboard')?.textContent).toBe('pictures');
     await frame();
     await frame();
-    expect([seen('dashboard'), seen('gallery')]).toEqual(['visible', null]);
+    expect([seen('dashboard'), seen('gallery'), shielded()]).toEqual(['visible', null, false]);
   });
 
   it('a page whose screen is still loading waits unseen over the page it covers, then comes in', async () => {
@@ -170,12 +172,8 @@ describe('PageStackView', () => {
     expect([layer('gallery').style.opacity, layer('dashboard').style.visibility]).toEqual(['0', 'visible']);
     await act(async () => arrive());
     expect(layer('gallery').style.opacity).toBe('');
-    await frame();
-    await frame();
-    expect([layer('dashboard').style.visibility, layer('gallery').hasAttribute('inert')]).toEqual([
-      'hidden',
-      false,
-    ]);
+    await waitFor(() => expect(layer('dashboard').style.visibility).toBe('hidden'));
+    expect(layer('gallery').hasAttribute('inert')).toBe(false);
   });
 
   it("asks a page's back interceptor only while the page is on top", () => {

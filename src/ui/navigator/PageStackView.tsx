@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { ErrorBoundary } from '../ErrorBoundary';
 import { useTapGuard } from '../useTapGuard';
+import { whenIdle } from '../whenIdle';
 import {
   PageContext,
   PageEntryContext,
@@ -35,7 +36,8 @@ interface Layer {
  * Draws every page of the stack; covered pages stay mounted (keeping scroll and state) but hidden. A
  * page pushed comes in over the page it covers, which stays drawn until the new page is wholly in; a
  * page popped goes out over the page below, which is drawn first. While a page comes in or goes out
- * no page takes input, and a page takes taps only once it is wholly in.
+ * no page takes input (a shield over them takes the taps), and a page takes taps only once it is
+ * wholly in; covered pages are inert.
  */
 export function PageStackView({
   stack,
@@ -46,6 +48,7 @@ export function PageStackView({
   onPageError: (error: unknown, info: ErrorInfo) => void;
   motion?: PageMotion;
 }) {
+  const shield = useRef<HTMLDivElement>(null);
   const subscribe = useCallback(
     (onChange: () => void) => {
       let top = stack.top?.key;
@@ -57,7 +60,7 @@ export function PageStackView({
           (document.activeElement as HTMLElement | null)?.blur?.();
           // No page takes input from the moment a push or pop has started, even before it is drawn
           // (a push made after a wait is drawn in a task of its own, a second tap may come first).
-          for (const layer of document.querySelectorAll('.page-layer')) layer.setAttribute('inert', '');
+          shield.current?.removeAttribute('hidden');
         }
         onChange();
       });
@@ -82,16 +85,14 @@ export function PageStackView({
       setEntering((keys) => new Set([...keys, ...added].filter((key) => now.has(key))));
     if (gone.length > 0) setLeaving((layers) => [...layers, ...gone]);
   }
-  const entered = useCallback(
-    (key: string) =>
-      setEntering((keys) => {
-        if (!keys.has(key)) return keys;
-        const next = new Set(keys);
-        next.delete(key);
-        return next;
-      }),
-    [],
-  );
+  // Pages wholly in whose covered page is still drawn under them: it is let go of in idle time, so
+  // that hiding it and dropping its pictures is not done in the frames the new page is busy with.
+  const [covering, setCovering] = useState<ReadonlySet<string>>(() => new Set());
+  const entered = useCallback((key: string) => {
+    setCovering((keys) => new Set(keys).add(key));
+    setEntering((keys) => without(keys, key));
+    whenIdle(() => setCovering((keys) => without(keys, key)), { timeoutMs: 500, fallbackMs: 100 });
+  }, []);
   const left = useCallback(
     (key: string) => setLeaving((layers) => layers.filter((layer) => layer.entry.key !== key)),
     [],
@@ -105,11 +106,12 @@ export function PageStackView({
     })),
     ...leaving,
   ];
-  // From the top down, every page is drawn until one that is wholly in: it hides the rest.
+  // From the top down, every page is drawn until one that is wholly in (and no longer holding the
+  // page below in view): it hides the rest.
   let inView = 0;
   for (let i = layers.length - 1; i >= 0; i -= 1) {
     inView += 1;
-    if (layers[i].phase === 'settled') break;
+    if (layers[i].phase === 'settled' && !covering.has(layers[i].entry.key)) break;
   }
   const moving = layers.some((layer) => layer.phase !== 'settled');
   const topKey = pages.at(-1)?.key;
@@ -130,9 +132,18 @@ export function PageStackView({
           onPageError={onPageError}
         />
       ))}
+      {/* While a page comes in or goes out, taps land here: on no page. */}
+      <div ref={shield} className="page-shield" hidden={!moving} />
       <WarmUpSlot stack={stack} />
     </>
   );
+}
+
+function without(keys: ReadonlySet<string>, key: string): ReadonlySet<string> {
+  if (!keys.has(key)) return keys;
+  const next = new Set(keys);
+  next.delete(key);
+  return next;
 }
 
 const NOTHING = () => {};
@@ -266,7 +277,7 @@ const PageLayer = memo(function PageLayer({
       data-route={entry.name}
       data-leaving={phase === 'leaving' || undefined}
       aria-hidden={!isTop}
-      inert={!accepting}
+      inert={!isTop}
       style={{ visibility: inView ? 'visible' : 'hidden', opacity: waiting ? 0 : undefined, zIndex: index }}
     >
       <PagePendingContext.Provider value={pending}>
