@@ -169,9 +169,9 @@ describe('PageStackView', () => {
     act(() => stack.pushPage('gallery', <LoadingPage until={until} />));
     await frame();
     await frame();
-    expect([layer('gallery').style.opacity, layer('dashboard').style.visibility]).toEqual(['0', 'visible']);
+    expect([layer('gallery').hasAttribute('data-waiting'), layer('dashboard').style.visibility]).toEqual([true, 'visible']);
     await act(async () => arrive());
-    expect(layer('gallery').style.opacity).toBe('');
+    expect(layer('gallery').hasAttribute('data-waiting')).toBe(false);
     await waitFor(() => expect(layer('dashboard').style.visibility).toBe('hidden'));
     expect(layer('gallery').hasAttribute('inert')).toBe(false);
   });

@@ -88,10 +88,13 @@ export function PageStackView({
   // Pages wholly in whose covered page is still drawn under them: it is let go of in idle time, so
   // that hiding it and dropping its pictures is not done in the frames the new page is busy with.
   const [covering, setCovering] = useState<ReadonlySet<string>>(() => new Set());
-  const entered = useCallback((key: string) => {
-    setCovering((keys) => new Set(keys).add(key));
-    setEntering((keys) => without(keys, key));
-    whenIdle(() => setCovering((keys) => without(keys, key)), { timeoutMs: 500, fallbackMs: 100 });
+  // A page pushed with a hold (a picture flown in) lets go of the page below as soon as it is in: the
+  // page then does work of its own (the viewer builds its pager) that the release must not meet.
+  const entered = useCallback((entry: PageEntry) => {
+    setEntering((keys) => without(keys, entry.key));
+    if (entry.coveredInViewUntil) return;
+    setCovering((keys) => new Set(keys).add(entry.key));
+    whenIdle(() => setCovering((keys) => without(keys, entry.key)), { timeoutMs: 500, fallbackMs: 100 });
   }, []);
   const left = useCallback(
     (key: string) => setLeaving((layers) => layers.filter((layer) => layer.entry.key !== key)),
@@ -212,7 +215,7 @@ const PageLayer = memo(function PageLayer({
   /** Takes input: the top page, wholly in, with no other page moving. */
   accepting: boolean;
   motion: PageMotion;
-  onEntered: (key: string) => void;
+  onEntered: (entry: PageEntry) => void;
   onLeft: (key: string) => void;
   onPageError: (error: unknown, info: ErrorInfo) => void;
 }) {
@@ -232,26 +235,35 @@ const PageLayer = memo(function PageLayer({
     }),
     [],
   );
-  const [started, setStarted] = useState(phase !== 'entering');
+  // The entrance begins after the page's own layout effects (its holds are known by then) and before
+  // the frame is drawn. A page still waiting is kept unseen by `data-waiting`, set on the element
+  // itself: a page that need not wait is then drawn once, not twice.
+  const begun = useRef(phase !== 'entering');
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked again as the last hold is let go
   useLayoutEffect(() => {
-    if (phase === 'entering' && !started && holds.current === 0) setStarted(true);
-  }, [phase, started, released]);
-  useLayoutEffect(() => {
     const layer = element.current;
-    if (phase !== 'entering' || !started || !layer) return;
-    let current = true;
+    if (phase !== 'entering' || begun.current || !layer) return;
+    if (holds.current > 0) {
+      layer.dataset.waiting = '';
+      return;
+    }
+    delete layer.dataset.waiting;
+    begun.current = true;
     // A page a picture flies into has its own entrance: it is in once the picture has landed. The
     // covered page goes in the task after the landing, before the frame after it, where the new page
     // does its own work (the viewer builds its pager then): the two would make one long task.
     const entrance = entry.coveredInViewUntil
       ? entry.coveredInViewUntil.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
       : playPageMove(layer, motion, 'enter');
-    void entrance.then(() => current && onEntered(entry.key));
-    return () => {
-      current = false;
-    };
-  }, [phase, started, entry, motion, onEntered]);
+    void entrance.then(() => alive.current && onEntered(entry));
+  }, [phase, released, entry, motion, onEntered]);
   useLayoutEffect(() => {
     const layer = element.current;
     if (phase !== 'leaving' || !layer) return;
@@ -268,7 +280,6 @@ const PageLayer = memo(function PageLayer({
     };
   }, [phase, entry, motion, onLeft]);
   useTapGuard(element, accepting);
-  const waiting = phase === 'entering' && !started;
   const page = useMemo(() => ({ entry, isTop, isShown: inView }), [entry, isTop, inView]);
   return (
     <div
@@ -278,7 +289,7 @@ const PageLayer = memo(function PageLayer({
       data-leaving={phase === 'leaving' || undefined}
       aria-hidden={!isTop}
       inert={!isTop}
-      style={{ visibility: inView ? 'visible' : 'hidden', opacity: waiting ? 0 : undefined, zIndex: index }}
+      style={{ visibility: inView ? 'visible' : 'hidden', zIndex: index }}
     >
       <PagePendingContext.Provider value={pending}>
         <PageContent page={page} onError={onPageError} fallback={<div className="page-failed" />} />
