@@ -64,7 +64,7 @@ export const CropScreen = memo(function CropScreen({
     const element = root.current;
     if (!laidOut || !element) return;
     let current = true;
-    void playPageMove(element, 'android', 'enter').then(() => {
+    void playPageMove(element, 'fade', 'enter').then(() => {
       if (!current) return;
       setShown(true);
       onShown();

@@ -169,7 +169,10 @@ describe('PageStackView', () => {
     act(() => stack.pushPage('gallery', <LoadingPage until={until} />));
     await frame();
     await frame();
-    expect([layer('gallery').hasAttribute('data-waiting'), layer('dashboard').style.visibility]).toEqual([true, 'visible']);
+    expect([layer('gallery').hasAttribute('data-waiting'), layer('dashboard').style.visibility]).toEqual([
+      true,
+      'visible',
+    ]);
     await act(async () => arrive());
     expect(layer('gallery').hasAttribute('data-waiting')).toBe(false);
     await waitFor(() => expect(layer('dashboard').style.visibility).toBe('hidden'));

@@ -39,6 +39,18 @@ const MOVES: Record<PageMotion, { enter: Move; leave: Move }> = {
   },
 };
 
+// A part of a page that takes the page's place (the viewer's crop screen) fades in and out where it is.
+const FADE: { enter: Move; leave: Move } = {
+  enter: {
+    keyframes: [{ opacity: 0 }, { opacity: 1 }],
+    options: { duration: 220, easing: FAST_OUT_SLOW_IN },
+  },
+  leave: {
+    keyframes: [{ opacity: 1 }, { opacity: 0 }],
+    options: { duration: 150, easing: FAST_OUT_SLOW_IN },
+  },
+};
+
 export function prefersReducedMotion(): boolean {
   return (
     typeof window !== 'undefined' &&
@@ -57,11 +69,11 @@ export function afterFrame(): Promise<void> {
  */
 export function playPageMove(
   element: HTMLElement,
-  motion: PageMotion,
+  motion: PageMotion | 'fade',
   way: 'enter' | 'leave',
 ): Promise<void> {
   if (prefersReducedMotion() || typeof element.animate !== 'function') return afterFrame();
-  const { keyframes, options } = MOVES[motion][way];
+  const { keyframes, options } = motion === 'fade' ? FADE[way] : MOVES[motion][way];
   const animation = element.animate(keyframes, { ...options, fill: way === 'leave' ? 'forwards' : 'none' });
   return animation.finished.then(
     () => {},
