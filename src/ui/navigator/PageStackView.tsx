@@ -90,11 +90,26 @@ export function PageStackView({
   const [covering, setCovering] = useState<ReadonlySet<string>>(() => new Set());
   // A page pushed with a hold (a picture flown in) lets go of the page below as soon as it is in: the
   // page then does work of its own (the viewer builds its pager) that the release must not meet.
+  const releases = useRef(new Set<() => void>());
+  useEffect(() => {
+    const pending = releases.current;
+    return () => {
+      for (const cancel of pending) cancel();
+      pending.clear();
+    };
+  }, []);
   const entered = useCallback((entry: PageEntry) => {
     setEntering((keys) => without(keys, entry.key));
     if (entry.coveredInViewUntil) return;
     setCovering((keys) => new Set(keys).add(entry.key));
-    whenIdle(() => setCovering((keys) => without(keys, entry.key)), { timeoutMs: 500, fallbackMs: 100 });
+    const cancel = whenIdle(
+      () => {
+        releases.current.delete(cancel);
+        setCovering((keys) => without(keys, entry.key));
+      },
+      { timeoutMs: 500, fallbackMs: 100 },
+    );
+    releases.current.add(cancel);
   }, []);
   const left = useCallback(
     (key: string) => setLeaving((layers) => layers.filter((layer) => layer.entry.key !== key)),
