@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { InstanceState } from '../platform/instanceState';
 import type { WallpaperService } from '../platform/wallpaper';
+import { usePage } from '../ui/navigator/NavigatorContext';
 import { useHolderReaction } from '../ui/useHolder';
 import type { ViewerRestorePoint } from './viewerRestore';
 import type { WallpaperCubit, WallpaperLocation } from './wallpaperCubit';
@@ -55,6 +56,11 @@ export function useWallpaperRestorePoint(
   }, [restored, cubit, wallpaper, save]);
 
   useEffect(() => () => instanceState.clear(), [instanceState]);
+  // Popped: the viewer is closed from then on, though still drawn while it goes out.
+  const leaving = usePage()?.isLeaving ?? false;
+  useEffect(() => {
+    if (leaving) instanceState.clear();
+  }, [leaving, instanceState]);
 
   return useCallback(
     (location, pictureIndex) => {

@@ -12,8 +12,10 @@ export function useNavigator(): PageStack {
 export interface PageInfo {
   entry: PageEntry;
   isTop: boolean;
-  /** Whether its pictures are drawn: while on top, and until the page that covers it has been painted. */
+  /** Whether its pictures are drawn: while on top, and until the page that covers it has come in. */
   isShown?: boolean;
+  /** Popped, and still drawn while it goes out: no longer on the stack. */
+  isLeaving?: boolean;
 }
 
 export const PageContext = createContext<PageInfo | null>(null);

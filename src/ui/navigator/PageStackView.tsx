@@ -186,7 +186,7 @@ function WarmUpSlot({ stack }: { stack: PageStack }) {
 }
 
 function WarmUpLayer({ entry, onDrawn }: { entry: PageEntry; onDrawn: () => void }) {
-  const [page] = useState(() => ({ entry, isTop: false, isShown: false }));
+  const [page] = useState(() => ({ entry, isTop: false, isShown: false, isLeaving: false }));
   const [drawn] = useState(() => onDrawn);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -295,7 +295,11 @@ const PageLayer = memo(function PageLayer({
     };
   }, [phase, entry, motion, onLeft]);
   useTapGuard(element, accepting);
-  const page = useMemo(() => ({ entry, isTop, isShown: inView }), [entry, isTop, inView]);
+  const isLeaving = phase === 'leaving';
+  const page = useMemo(
+    () => ({ entry, isTop, isShown: inView, isLeaving }),
+    [entry, isTop, inView, isLeaving],
+  );
   return (
     <div
       ref={element}

@@ -43,7 +43,7 @@ const MOVES: Record<PageMotion, { enter: Move; leave: Move }> = {
 const FADE: { enter: Move; leave: Move } = {
   enter: {
     keyframes: [{ opacity: 0 }, { opacity: 1 }],
-    options: { duration: 220, easing: FAST_OUT_SLOW_IN },
+    options: { duration: 400, easing: FAST_OUT_SLOW_IN },
   },
   leave: {
     keyframes: [{ opacity: 1 }, { opacity: 0 }],
