@@ -50,7 +50,7 @@ for (const platform of PLATFORMS) {
         await doubleTap(page, at, at, gap);
         await settled(page);
         // Both taps may land on the card before the first push (each tap on a card opens its gallery,
-        // as specified for quick taps); neither lands on a picture of the gallery coming in.
+        // as quick taps on a card do); neither lands on a picture of the gallery coming in.
         const routes = await stackRoutes(page);
         expect(routes.slice(0, 2)).toEqual([DASHBOARD, GALLERY_1]);
         expect(routes.slice(2).every((route) => route === GALLERY_1)).toBe(true);
