@@ -27,25 +27,23 @@ export function definitionName(env: Record<string, string | undefined>): string 
   return env.VITE_APP_DEFINITION?.trim() || DEFAULT_DEFINITION;
 }
 
-/** A picture of a definition is there when its file and its small display variant are. */
-export function assetInPublic(publicDir = PUBLIC_DIR): (asset: string) => boolean {
-  return (asset) =>
-    existsSync(path.join(publicDir, asset)) &&
-    existsSync(path.join(publicDir, asset.replace(/\.jpg$/, '.small.webp')));
+/** Whether a file is under public/ (the definition's pictures and their small variants). */
+export function fileInPublic(publicDir = PUBLIC_DIR): (file: string) => boolean {
+  return (file) => existsSync(path.join(publicDir, file));
 }
 
 /** Reads and checks definitions/<name>.json; throws a message naming the file and the bad field. */
 export function loadDefinition(
   name: string,
   dir = DEFINITIONS_DIR,
-  assetExists: (asset: string) => boolean = assetInPublic(),
+  fileExists: (file: string) => boolean = fileInPublic(),
 ): AppDefinition {
   const file = path.join(dir, `${name}.json`);
   const shown = path.relative(process.cwd(), file) || file;
   if (!/^[\w-]+$/.test(name) || !existsSync(file)) {
     const known = existsSync(dir)
       ? readdirSync(dir)
-          .filter((f) => f.endsWith('.json'))
+          .filter((f) => f.endsWith('.json') && !f.endsWith('.schema.json'))
           .map((f) => f.slice(0, -5))
       : [];
     throw new Error(`VITE_APP_DEFINITION=${name}: no definition ${shown} (there are: ${known.join(', ')})`);
@@ -57,7 +55,7 @@ export function loadDefinition(
     throw new Error(`${shown}: not JSON: ${(error as Error).message}`);
   }
   try {
-    return validateDefinition(value, assetExists);
+    return validateDefinition(value, fileExists);
   } catch (error) {
     if (error instanceof DefinitionError) throw new Error(`${shown}: ${error.message}`);
     throw error;

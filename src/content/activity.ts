@@ -1,4 +1,5 @@
 import type { IconGlyph } from '../ui/Glyph';
+import type { FontFamily } from './definition/appDefinition';
 import type { AppTheme } from './theme';
 
 /** The About screen's fixed route. */
@@ -29,7 +30,7 @@ export interface RouteLink {
 export type RouteTable = readonly RouteLink[];
 
 export interface TextStyleSpec {
-  fontFamily: 'Lato' | 'Roboto';
+  fontFamily: FontFamily;
   fontWeight: number;
   fontStyle: 'normal' | 'italic';
   fontSize: number;
@@ -49,7 +50,6 @@ export interface DashboardTile {
   titleStyle: TextStyleSpec | null;
   subtitleStyle: TextStyleSpec | null;
   captionBandColor: string;
-  iconTheme: { color: string; size: number; opacity: number };
   target: PhotoGalleryActivity;
 }
 
