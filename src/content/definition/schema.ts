@@ -98,9 +98,7 @@ const color = (description: string) =>
   z
     .string({ error: refusal('an ARGB colour such as "0xFF5721BC"') })
     .regex(/^0x[0-9A-Fa-f]{8}$/, { error: refusal('an ARGB colour such as "0xFF5721BC"') })
-    .describe(
-      `${description} An ARGB colour: "0x", then alpha, red, green, blue as two hexadecimal digits each.`,
-    );
+    .describe(description);
 
 const ROUTE = /^\/[\w-]+$/;
 const routeText = (description: string) =>
@@ -145,10 +143,7 @@ function asset(context: DefinitionContext, description: string) {
             'make it with "npm run pictures:small"',
         });
     })
-    .describe(
-      `${description} A path under public/ beginning "downloaded_assets/" and ending ".jpg"; its small ` +
-        'display variant (the same path ending ".small.webp") lies beside it (`npm run pictures:small` makes it).',
-    );
+    .describe(`${description} Its small variant (".small.webp") lies beside it.`);
 }
 
 const textStyleShape = {
@@ -202,23 +197,37 @@ const appBarShape = {
 const TEXT_STYLES_NOTE =
   'The thirteen roles of the Material 2018 type scale (h1 to h6, subtitle1, subtitle2, body1, body2, caption, button, overline), all required.';
 
+/** A record whose fields may each be left out (they are laid over the app theme's). */
+const over = <T extends z.ZodRawShape>(shape: T, description: string) =>
+  z
+    .strictObject(shape, { error: refusalOfType('a record') })
+    .partial()
+    .describe(description);
+
 function themeOverride() {
-  const partialStyle = record(textStyleShape, 'Text style of the role.').partial();
-  return record(
+  return over(
     {
-      colorScheme: record(colorSchemeShape, "Colour-scheme values laid over the app theme's.").partial(),
-      textStyles: roles(partialStyle.optional(), "Text styles laid over the app theme's, by role.").partial(),
-      appBar: record(
+      colorScheme: over(colorSchemeShape, "Colour-scheme values laid over the app theme's."),
+      textStyles: over(
+        Object.fromEntries(
+          TEXT_ROLES.map((role) => [
+            role,
+            over(textStyleShape, "Values laid over the app theme's style of the role."),
+          ]),
+        ) as Record<(typeof TEXT_ROLES)[number], ReturnType<typeof over<typeof textStyleShape>>>,
+        "Text styles laid over the app theme's, by role (any of the thirteen).",
+      ),
+      appBar: over(
         {
           ...appBarShape,
-          titleStyle: record({ ...textStyleShape, ...coloured }, 'Title style values.').partial(),
+          titleStyle: over({ ...textStyleShape, ...coloured }, "Values laid over the bar's title style."),
         },
         "Top-bar values laid over the app theme's.",
-      ).partial(),
-      cardShape: record(cardShapeShape, "Card-shape values laid over the app theme's.").partial(),
+      ),
+      cardShape: over(cardShapeShape, "Card-shape values laid over the app theme's."),
     },
     "The activity's own theme: the app theme with these values laid over it; `{}` is the app theme again.",
-  ).partial();
+  );
 }
 
 const glyphs = Object.keys(MATERIAL_GLYPHS).map(Number);

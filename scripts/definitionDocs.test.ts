@@ -1,0 +1,38 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { GUIDE_FILE, guideText, JSON_SCHEMA_FILE, jsonSchemaText } from './definitionDocs';
+
+describe('what is written from the definition schema', () => {
+  // Either failing means the schema changed without `npm run definitions:docs`.
+  it('is up to date in the JSON Schema the definitions name', () => {
+    expect(readFileSync(JSON_SCHEMA_FILE, 'utf8')).toBe(jsonSchemaText());
+  });
+
+  it("is up to date in the author's guide", () => {
+    const guide = readFileSync(GUIDE_FILE, 'utf8');
+    expect(guide).toBe(guideText(guide));
+  });
+
+  it('describes every field of the schema', () => {
+    const undescribed: string[] = [];
+    const walk = (node: unknown, at: string) => {
+      if (typeof node !== 'object' || node === null) return;
+      const { properties } = node as { properties?: Record<string, { description?: string }> };
+      for (const [key, field] of Object.entries(properties ?? {})) {
+        if (!field.description && !(field as { $ref?: string }).$ref && key !== 'kind')
+          undescribed.push(`${at}.${key}`);
+      }
+      for (const [key, value] of Object.entries(node)) walk(value, `${at}/${key}`);
+    };
+    walk(JSON.parse(jsonSchemaText()), '');
+    expect(undescribed).toEqual([]);
+  });
+
+  it('is named by every definition as its "$schema"', () => {
+    for (const name of ['larkspire', 'showcase'])
+      expect(JSON.parse(readFileSync(`definitions/${name}.json`, 'utf8')).$schema).toBe(
+        './app-definition.schema.json',
+      );
+  });
+});
