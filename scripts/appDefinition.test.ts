@@ -34,6 +34,11 @@ describe('choosing and loading a definition', () => {
         /broken\.json: appVersion: expected a text, found number 1$/,
       );
       expect(() => loadDefinition('garbled', dir)).toThrow(/garbled\.json: not JSON/);
+      // A definition kept elsewhere is named by its path.
+      expect(() => loadDefinition(path.join(dir, 'broken.json'))).toThrow(
+        /broken\.json: appVersion: expected a text/,
+      );
+      expect(() => loadDefinition(path.join(dir, 'absent.json'))).toThrow(/no definition .*absent\.json/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

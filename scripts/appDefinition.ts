@@ -27,20 +27,35 @@ export function definitionName(env: Record<string, string | undefined>): string 
   return env.VITE_APP_DEFINITION?.trim() || DEFAULT_DEFINITION;
 }
 
+/** A fault of the definition file: the message says all, the build's own call stack is noise there. */
+function authorError(message: string): Error {
+  const error = new Error(message);
+  error.stack = message;
+  return error;
+}
+
 /** Whether a file is under public/ (the definition's pictures and their small variants). */
 export function fileInPublic(publicDir = PUBLIC_DIR): (file: string) => boolean {
   return (file) => existsSync(path.join(publicDir, file));
 }
 
-/** Reads and checks definitions/<name>.json; throws a message naming the file and the bad field. */
+/**
+ * The file a definition name stands for: definitions/<name>.json, or the path itself when the name is a
+ * path to a ".json" file (a definition kept elsewhere, such as the live-preview test's copy).
+ */
+export function definitionFile(name: string, dir = DEFINITIONS_DIR): string {
+  return name.endsWith('.json') ? path.resolve(name) : path.join(dir, `${name}.json`);
+}
+
+/** Reads and checks a definition (see `definitionFile`); throws a message naming the file and the bad field. */
 export function loadDefinition(
   name: string,
   dir = DEFINITIONS_DIR,
   fileExists: (file: string) => boolean = fileInPublic(),
 ): AppDefinition {
-  const file = path.join(dir, `${name}.json`);
+  const file = definitionFile(name, dir);
   const shown = path.relative(process.cwd(), file) || file;
-  if (!/^[\w-]+$/.test(name) || !existsSync(file)) {
+  if (!(/^[\w-]+$/.test(name) || name.endsWith('.json')) || !existsSync(file)) {
     const known = existsSync(dir)
       ? readdirSync(dir)
           .filter((f) => f.endsWith('.json') && !f.endsWith('.schema.json'))
@@ -52,12 +67,12 @@ export function loadDefinition(
   try {
     value = JSON.parse(readFileSync(file, 'utf8'));
   } catch (error) {
-    throw new Error(`${shown}: not JSON: ${(error as Error).message}`);
+    throw authorError(`${shown}: not JSON: ${(error as Error).message}`);
   }
   try {
     return validateDefinition(value, fileExists);
   } catch (error) {
-    if (error instanceof DefinitionError) throw new Error(`${shown}: ${error.message}`);
+    if (error instanceof DefinitionError) throw authorError(`${shown}: ${error.message}`);
     throw error;
   }
 }
@@ -79,6 +94,8 @@ export function appDefinition(env: Record<string, string | undefined>): Plugin &
   definition: () => AppDefinition;
 } {
   const name = definitionName(env);
+  const file = definitionFile(name);
+  let serving = false;
   let loaded: AppDefinition | null = null;
   const definition = () => {
     loaded ??= loadDefinition(name);
@@ -88,11 +105,15 @@ export function appDefinition(env: Record<string, string | undefined>): Plugin &
     name: 'app-definition',
     definition,
     buildStart() {
-      // Checked before anything is bundled, so that a bad definition stops the build at once.
+      this.addWatchFile(file);
+      // Checked before anything is bundled, so that a bad definition stops the build at once. The
+      // development server starts anyway and shows the fault in its error overlay until it is fixed.
       loaded = null;
-      definition();
       checkPrivacySetting(env);
-      this.addWatchFile(path.join(DEFINITIONS_DIR, `${name}.json`));
+      if (!serving) definition();
+    },
+    configureServer() {
+      serving = true;
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
@@ -101,11 +122,19 @@ export function appDefinition(env: Record<string, string | undefined>): Plugin &
       if (id !== RESOLVED_ID) return undefined;
       return `export default ${JSON.stringify(definition())};`;
     },
-    handleHotUpdate({ file, server }) {
-      if (path.resolve(file) !== path.join(DEFINITIONS_DIR, `${name}.json`)) return;
+    // Saving the definition while `npm start` runs redraws the app from the new file: the module is
+    // dropped from every environment (the page's and the first frame's server render) and the page
+    // reloads. A definition that fails its check then shows in the error overlay with its field's path,
+    // and the next save that fixes it reloads the fixed app.
+    handleHotUpdate({ file: changed, server }) {
+      if (path.resolve(changed) !== file) return;
       loaded = null;
-      definition();
+      for (const environment of Object.values(server.environments)) {
+        const module = environment.moduleGraph.getModuleById(RESOLVED_ID);
+        if (module) environment.moduleGraph.invalidateModule(module);
+      }
       server.ws.send({ type: 'full-reload' });
+      return [];
     },
     // The page's title and colours before the app draws: the app's name, its bar and background.
     transformIndexHtml(html) {

@@ -424,11 +424,18 @@ function activity(context: DefinitionContext) {
           path: ['tiles', parent],
           message: `the dashboard ${parent} does not list ${gallery.route} in its childRoutes, so this card would never show`,
         });
-      if (typeof board.columns === 'number' && card.columnSpan > board.columns)
+      // Against a column count that is itself wrong, the dashboard's own field is what is reported.
+      const columns = board.columns;
+      if (
+        typeof columns === 'number' &&
+        Number.isInteger(columns) &&
+        columns >= 1 &&
+        card.columnSpan > columns
+      )
         ctx.addIssue({
           code: 'custom',
           path: ['tiles', parent, 'columnSpan'],
-          message: `expected a whole number from 1 to ${board.columns} (the columns of ${parent}), found ${card.columnSpan}`,
+          message: `expected a whole number from 1 to ${columns} (the columns of ${parent}), found ${card.columnSpan}`,
         });
     }
   });
