@@ -79,6 +79,16 @@ describe('the production bundle', () => {
     expect(found).toEqual([]);
   });
 
+  it('holds nothing of the definition schema, which runs at build time only', () => {
+    // Texts of the schema's messages and of zod itself; the app's own reading of the definition is types.
+    const markers = ['not a field of this record', 'the About button has nowhere to go', 'ZodError', '$ZodType', 'unrecognized_keys'];
+    const shipped = [...texts].filter(([path]) => !path.endsWith('.map'));
+    const found = shipped.flatMap(([path, text]) =>
+      markers.filter((marker) => text.includes(marker)).map((marker) => `${marker} in ${path}`),
+    );
+    expect(found).toEqual([]);
+  });
+
   it('marks the start-up, platform and viewer chunks for eager compiling, with their source maps in step', async () => {
     const index = [...texts].find(([path]) => path.endsWith('index.html'))?.[1] ?? '';
     const start = /<link rel="modulepreload" href="assets\/([^"]+\.js)"/.exec(index)?.[1];

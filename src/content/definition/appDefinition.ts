@@ -4,6 +4,9 @@ import type * as z from 'zod';
 import type { DEFINITION_SHAPE } from './schema.ts';
 import type { TEXT_ROLES } from './vocabulary.ts';
 
+// The runtime's word lists, also reachable from here (a value export: nothing of the schema comes with it).
+export { FONT_FAMILIES, FONT_STYLES, TEXT_ROLES } from './vocabulary.ts';
+
 export type AppDefinition = z.output<typeof DEFINITION_SHAPE>;
 
 /** A 32-bit ARGB colour written as "0x" and eight hexadecimal digits. */

@@ -4,9 +4,11 @@
 // `npm run definitions:docs`, like the field table of docs/definitions.md). It runs at build time only;
 // nothing of it is bundled into the app.
 import * as z from 'zod';
-import { MATERIAL_GLYPHS } from '../../ui/glyphs.ts';
+import { isDrawableGlyph } from '../../../scripts/fontAwesomeGlyphs.ts';
+import { MATERIAL_GLYPHS } from '../../ui/glyphTable.ts';
 import { ABOUT_ROUTE } from '../activity.ts';
-import { FONT_AWESOME_SOLID } from './fontAwesomeGlyphs.ts';
+import { FONT_WEIGHTS, type FontStyle, isShippedFace } from './fontFaces.ts';
+import { mergeTheme } from './mergeTheme.ts';
 import { FONT_FAMILIES, FONT_STYLES, TEXT_ROLES } from './vocabulary.ts';
 
 /** What the checks of references and files look up beyond the field they are on. */
@@ -146,18 +148,51 @@ function asset(context: DefinitionContext, description: string) {
     .describe(`${description} Its small variant (".small.webp") lies beside it.`);
 }
 
+// (Return types written out: the schema's own type must not wait on the font table's.)
+function familyText(): string {
+  const weights = FONT_FAMILIES.map((f) => `${f} ${FONT_WEIGHTS[f].join(', ')}`).join('; ');
+  return `Font family, upright and italic in the weights ${weights}.`;
+}
+function weightText(): string {
+  return `Font weight: 100 (thin) to 900 (black), 400 regular, 700 bold; Lato has ${FONT_WEIGHTS.Lato.join(', ')} only.`;
+}
+
 const textStyleShape = {
-  fontFamily: oneOf(FONT_FAMILIES, 'Font family; the app ships both in every weight and style below.'),
-  fontWeight: number(
-    { integer: true, min: 100, max: 900, step: 100 },
-    'Font weight: 100 (thin) to 900 (black); 400 is regular, 700 bold.',
-  ),
+  fontFamily: oneOf(FONT_FAMILIES, familyText()),
+  fontWeight: number({ integer: true, min: 100, max: 900, step: 100 }, weightText()),
   fontStyle: oneOf(FONT_STYLES, 'Upright ("normal") or "italic".'),
   fontSize: number({ min: 1, max: 200 }, 'Font size in logical pixels (CSS px).'),
 };
 const coloured = { color: color('Text colour.') };
 
-const textStyle = (description: string) => record({ ...textStyleShape, ...coloured }, description);
+type FontFamily = (typeof FONT_FAMILIES)[number];
+const weightsText = (family: FontFamily) => `${family} has no weight`;
+
+/** A face the app does not ship is refused on its weight (the style is one of the two there are). */
+function shippedFace(
+  style: { fontFamily?: FontFamily; fontWeight?: number; fontStyle?: FontStyle },
+  ctx: z.RefinementCtx,
+  path: PropertyKey[] = ['fontWeight'],
+  note = '',
+) {
+  const { fontFamily: family, fontWeight: weight } = style;
+  if (
+    !family ||
+    weight === undefined ||
+    isShippedFace({ family, weight, style: style.fontStyle ?? 'normal' })
+  )
+    return;
+  ctx.addIssue({
+    code: 'custom',
+    path,
+    message: `${weightsText(family)} ${weight}${note}: its weights are ${FONT_WEIGHTS[family].join(', ')}`,
+  });
+}
+
+const textStyle = (description: string) =>
+  record({ ...textStyleShape, ...coloured }, description).superRefine((style, ctx) =>
+    shippedFace(style, ctx),
+  );
 
 const colorSchemeShape = {
   primary: color('Primary colour: top-bar fallback, buttons, progress indicators.'),
@@ -212,7 +247,9 @@ function themeOverride() {
         Object.fromEntries(
           TEXT_ROLES.map((role) => [
             role,
-            over(textStyleShape, "Values laid over the app theme's style of the role."),
+            over(textStyleShape, "Values laid over the app theme's style of the role.").superRefine(
+              (style, ctx) => shippedFace(style, ctx),
+            ),
           ]),
         ) as Record<(typeof TEXT_ROLES)[number], ReturnType<typeof over<typeof textStyleShape>>>,
         "Text styles laid over the app theme's, by role (any of the thirteen).",
@@ -220,7 +257,10 @@ function themeOverride() {
       appBar: over(
         {
           ...appBarShape,
-          titleStyle: over({ ...textStyleShape, ...coloured }, "Values laid over the bar's title style."),
+          titleStyle: over(
+            { ...textStyleShape, ...coloured },
+            "Values laid over the bar's title style.",
+          ).superRefine((style, ctx) => shippedFace(style, ctx)),
         },
         "Top-bar values laid over the app theme's.",
       ),
@@ -246,11 +286,7 @@ const icon = record(
   },
   "Icon of the activity's drawer entry.",
 ).superRefine((glyph, ctx) => {
-  const known =
-    glyph.fontFamily === 'MaterialIcons'
-      ? glyphs.includes(glyph.codePoint)
-      : FONT_AWESOME_SOLID.has(glyph.codePoint);
-  if (known) return;
+  if (isDrawableGlyph(glyph)) return;
   const allowed =
     glyph.fontFamily === 'MaterialIcons'
       ? `the app's Material glyphs are ${glyphs.map(hex).join(', ')}`
@@ -611,7 +647,10 @@ export function definitionSchema(context: DefinitionContext) {
           {
             colorScheme: record(colorSchemeShape, "The app's colours."),
             textStyles: roles(
-              record(textStyleShape, "Text style of the role; its colour is the scheme's on-background."),
+              record(
+                textStyleShape,
+                "Text style of the role; its colour is the scheme's on-background.",
+              ).superRefine((style, ctx) => shippedFace(style, ctx)),
               `The app's text styles by role. ${TEXT_STYLES_NOTE}`,
             ),
             appBar: record(appBarShape, 'The top bar.'),
@@ -626,6 +665,18 @@ export function definitionSchema(context: DefinitionContext) {
       },
       { error: refusalOfType('a record') },
     )
+    .superRefine((definition, ctx): void => {
+      // An activity's theme may name a weight whose family comes from the app theme, or the reverse.
+      definition.activities.forEach((activity, i) => {
+        if (!activity.theme) return;
+        const merged = mergeTheme(definition.theme, activity.theme);
+        const at = ['activities', i, 'theme'];
+        const note = ' (with the app theme laid under it)';
+        for (const role of TEXT_ROLES)
+          shippedFace(merged.textStyles[role], ctx, [...at, 'textStyles', role, 'fontWeight'], note);
+        shippedFace(merged.appBar.titleStyle, ctx, [...at, 'appBar', 'titleStyle', 'fontWeight'], note);
+      });
+    })
     .describe('An app definition: everything an app brings to the runtime, as plain data.');
 }
 

@@ -88,6 +88,16 @@ const RULES: [string, (d: Editable) => void, string][] = [
     'theme.textStyles.body1.fontWeight: expected a whole number from 100 to 900 in steps of 100, found 450',
   ],
   [
+    'a Lato weight its package has no face for',
+    (d) => (tile(d, 0).titleStyle.fontWeight = 500),
+    `activities[0].tiles["${DASHBOARD}"].titleStyle.fontWeight: Lato has no weight 500: its weights are 100, 300, 400, 700, 900`,
+  ],
+  [
+    'a Lato weight reached through the app theme under an activity theme',
+    (d) => (d.activities[4].theme.appBar.titleStyle = { fontWeight: 600 }),
+    'activities[4].theme.appBar.titleStyle.fontWeight: Lato has no weight 600 (with the app theme laid under it): its weights are 100, 300, 400, 700, 900',
+  ],
+  [
     'a font style other than normal and italic',
     (d) => (d.activities[4].theme.appBar.titleStyle.fontStyle = 'oblique'),
     'activities[4].theme.appBar.titleStyle.fontStyle: expected one of "normal", "italic", found string "oblique"',
