@@ -81,7 +81,13 @@ describe('the production bundle', () => {
 
   it('holds nothing of the definition schema, which runs at build time only', () => {
     // Texts of the schema's messages and of zod itself; the app's own reading of the definition is types.
-    const markers = ['not a field of this record', 'the About button has nowhere to go', 'ZodError', '$ZodType', 'unrecognized_keys'];
+    const markers = [
+      'not a field of this record',
+      'the About button has nowhere to go',
+      'ZodError',
+      '$ZodType',
+      'unrecognized_keys',
+    ];
     const shipped = [...texts].filter(([path]) => !path.endsWith('.map'));
     const found = shipped.flatMap(([path, text]) =>
       markers.filter((marker) => text.includes(marker)).map((marker) => `${marker} in ${path}`),
