@@ -251,7 +251,7 @@ const RULES: [string, (d: Editable) => void, string][] = [
   [
     'a top bar too low for its buttons',
     (d) => (d.activities[9].topBarHeight = 10),
-    'activities[9].topBarHeight: expected a number from 40 to 200, found 10',
+    'activities[9].topBarHeight: expected a number from 32 to 200, found 10',
   ],
 ];
 
