@@ -8,6 +8,8 @@ export default {
   coverageAnalysis: 'perTest',
   mutate: [
     'src/content/navigationService.ts',
+    'src/content/definition/schema.ts',
+    'src/content/definition/validateDefinition.ts',
     'src/gallery/galleryCubit.ts',
     'src/search/matcher.ts',
     'src/engagement/ratePrompt.ts',

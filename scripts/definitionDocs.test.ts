@@ -36,3 +36,14 @@ describe('what is written from the definition schema', () => {
       );
   });
 });
+
+describe("the author's guide's worked definition", () => {
+  it('is a definition the build takes, pictures and all', async () => {
+    const { validateDefinition } = await import('../src/content/definition/validateDefinition');
+    const { fileInPublic } = await import('./appDefinition');
+    const guide = readFileSync(GUIDE_FILE, 'utf8');
+    const example = /## A worked definition[\s\S]*?```json\n([\s\S]*?)```/.exec(guide)?.[1];
+    const definition = validateDefinition(JSON.parse(example ?? 'null'), fileInPublic());
+    expect(definition.appName).toBe('Harbour Prints');
+  });
+});

@@ -602,15 +602,17 @@ export function definitionSchema(context: DefinitionContext) {
           .describe('The JSON Schema of this format, for editors: "./app-definition.schema.json".'),
         appName: words('App title: task switcher, About title, the page title.'),
         appVersion: words(
-          "Version name, as the stores show it: About's version line, crash reports. Need not match package.json.",
+          "Version name, as the stores show it: About's version line, crash reports. A store build (npm run native:sync) needs it equal to package.json's version.",
         ),
         versionCode: number(
           { integer: true, min: 1, max: 2100000000 },
-          'Build number, increasing with every store upload: crash reports.',
+          "Build number, increasing with every store upload: crash reports. A store build needs it equal to package.json's buildNumber.",
         ),
-        appId: words('Application id (reverse domain, as in the stores): crash reports, the launch event.'),
+        appId: words(
+          "Application id (reverse domain, as in the stores): crash reports, the launch event. A store build needs it equal to capacitor.config.ts's appId.",
+        ),
         builderVersion: words(
-          "Version of the app builder's runtime the definition was made for: About's version line, crash reports, analytics. Need not match package.json.",
+          "Version of the app builder's runtime the definition was made for: first on About's version line, in crash reports and analytics. Free text; nothing compares it with package.json.",
         ),
         initialRoute: routeOf(
           context,
@@ -634,7 +636,7 @@ export function definitionSchema(context: DefinitionContext) {
             ),
             remindDays: number(
               { integer: true, min: 0, max: 3650 },
-              'Days before the prompt shows again after "LATER" (0: at the next chance).',
+              'Days before the prompt shows again after "MAYBE LATER" (0: at the next chance).',
             ),
             storeIdentifier: words(
               'Identifier of the app in the store the prompt opens (the appId on Android).',
