@@ -1,5 +1,5 @@
 import type { IconGlyph } from '../ui/Glyph';
-import type { FontFamily } from './definition/appDefinition';
+import type { ActivityData, FontFamily, TextStyleData } from './definition/appDefinition';
 import type { AppTheme } from './theme';
 
 /** The About screen's fixed route. */
@@ -32,7 +32,7 @@ export type RouteTable = readonly RouteLink[];
 export interface TextStyleSpec {
   fontFamily: FontFamily;
   fontWeight: number;
-  fontStyle: 'normal' | 'italic';
+  fontStyle: TextStyleData['fontStyle'];
   fontSize: number;
   color: string;
 }
@@ -63,7 +63,7 @@ interface ActivityBase {
   searchType: 'none';
   description: string;
   searchKeywords: readonly string[];
-  leadingButton: 'drawer' | 'backButton' | 'none' | 'null';
+  leadingButton: ActivityData['leadingButton'];
   /** The top bar's own action items; About is added after them. */
   actions: readonly ActivityAction[];
   /** The activity's own theme; none means the app theme. */

@@ -5,6 +5,7 @@
 // nothing of it is bundled into the app.
 import * as z from 'zod';
 import { isDrawableGlyph } from '../../../scripts/fontAwesomeGlyphs.ts';
+import type { IconGlyph } from '../../ui/Glyph.tsx';
 import { MATERIAL_GLYPHS } from '../../ui/glyphTable.ts';
 import { ABOUT_ROUTE } from '../activity.ts';
 import { FONT_WEIGHTS, type FontStyle, isShippedFace } from './fontFaces.ts';
@@ -272,6 +273,14 @@ function themeOverride() {
 
 const glyphs = Object.keys(MATERIAL_GLYPHS).map(Number);
 
+/** The icon fonts, exactly those the runtime's glyph type names (the compiler holds the two together). */
+const GLYPH_FONTS = [
+  'MaterialIcons',
+  'FontAwesome5_Solid',
+] as const satisfies readonly IconGlyph['fontFamily'][];
+type AllFonts<T extends never> = T;
+export type GlyphFontsComplete = AllFonts<Exclude<IconGlyph['fontFamily'], (typeof GLYPH_FONTS)[number]>>;
+
 const icon = record(
   {
     codePoint: number(
@@ -282,7 +291,7 @@ const icon = record(
           ', ',
         )}); FontAwesome5_Solid: any glyph of Font Awesome 5 Free Solid, for example 0xF00A (th), 0xF302 (images), 0xF129 (info).`,
     ),
-    fontFamily: oneOf(['MaterialIcons', 'FontAwesome5_Solid'] as const, 'Icon font of the glyph.'),
+    fontFamily: oneOf(GLYPH_FONTS, 'Icon font of the glyph.'),
   },
   "Icon of the activity's drawer entry.",
 ).superRefine((glyph, ctx) => {
