@@ -407,7 +407,7 @@ function activity(context: DefinitionContext) {
       kind: z.literal('DashboardActivity'),
       tiles: noTiles,
       topBarHeight: number(
-        { min: 40, max: 200 },
+        { min: 32, max: 200 },
         "Height of the dashboard's top bar in logical pixels (other pages' bars are 56).",
       ),
       columns: number({ integer: true, min: 1, max: 12 }, "Grid columns of the dashboard's cards."),
