@@ -47,3 +47,20 @@ describe("the author's guide's worked definition", () => {
     expect(definition.appName).toBe('Harbour Prints');
   });
 });
+
+describe('the JSON Schema, as an editor applies it', () => {
+  it('takes the shipped definitions and marks a misspelt key and a value out of range', async () => {
+    const { default: Ajv2020 } = await import('ajv/dist/2020');
+    const validate = new Ajv2020({ allErrors: true, strict: false }).compile(JSON.parse(jsonSchemaText()));
+    for (const name of ['larkspire', 'showcase']) {
+      expect(validate(JSON.parse(readFileSync(`definitions/${name}.json`, 'utf8'))), name).toBe(true);
+    }
+    const showcase = JSON.parse(readFileSync('definitions/showcase.json', 'utf8'));
+    showcase.rateApp.minDay = 1;
+    showcase.activities[4].columns = 13;
+    expect(validate(showcase)).toBe(false);
+    expect(validate.errors?.map((e) => `${e.instancePath} ${e.keyword}`)).toEqual(
+      expect.arrayContaining(['/rateApp additionalProperties', '/activities/4/columns maximum']),
+    );
+  });
+});
