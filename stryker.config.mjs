@@ -9,6 +9,9 @@ export default {
   mutate: [
     'src/content/navigationService.ts',
     'src/content/definition/schema.ts',
+    'src/content/definition/schemaFields.ts',
+    'src/content/definition/themeSchema.ts',
+    'src/content/definition/activitySchema.ts',
     'src/content/definition/validateDefinition.ts',
     'src/gallery/galleryCubit.ts',
     'src/search/matcher.ts',
