@@ -28,6 +28,9 @@ export default defineConfig(({ mode }) => {
       sourceMapsAside(),
     ],
     base: './',
+    // A second development server beside another (the live-preview test's) keeps its own optimized
+    // dependencies: two servers rewriting one cache break each other's pages.
+    cacheDir: process.env.DEV_SERVER_CACHE_DIR || 'node_modules/.vite',
     define: { __FIREBASE_CONFIGURED__: JSON.stringify(firebaseConfigured()) },
     build: {
       target: BUILD_TARGET,

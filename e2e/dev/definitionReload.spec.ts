@@ -53,7 +53,11 @@ test.describe('the live preview of a definition', () => {
       'npx',
       ['vite', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
       {
-        env: { ...process.env, VITE_APP_DEFINITION: file },
+        env: {
+          ...process.env,
+          VITE_APP_DEFINITION: file,
+          DEV_SERVER_CACHE_DIR: path.join(folder, 'vite-cache'),
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
