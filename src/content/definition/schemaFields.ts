@@ -17,22 +17,18 @@ export const smallVariant = (asset: string) => asset.replace(/\.jpg$/, '.small.w
 
 export const hex = (n: number) => `0x${n.toString(16).toUpperCase()}`;
 
+/** A value as a message shows it (a left-out one never gets here: it is "missing"). */
 export const shown = (value: unknown) =>
-  value === undefined
-    ? 'nothing'
-    : value === null
-      ? 'null'
-      : Array.isArray(value)
-        ? 'a list'
-        : `${typeof value} ${JSON.stringify(value)}`;
+  value === null ? 'null' : Array.isArray(value) ? 'a list' : `${typeof value} ${JSON.stringify(value)}`;
 
 /** A field's own message for a value it refuses; a field left out is "missing" whatever it is. */
 export const refusal = (expected: string) => (issue: { input?: unknown }) =>
   issue.input === undefined ? 'missing' : `expected ${expected}, found ${shown(issue.input)}`;
 
+/** Every number of a definition has both bounds, so that no message needs to speak of infinity. */
 export interface Range {
-  min?: number;
-  max?: number;
+  min: number;
+  max: number;
   integer?: boolean;
   /** Only multiples of this. */
   step?: number;
@@ -45,11 +41,7 @@ export const bound = (range: Range, n: number) => (range.hex ? hex(n) : String(n
 export function rangeText(range: Range): string {
   const kind = range.integer ? 'a whole number' : 'a number';
   const steps = range.step ? ` in steps of ${range.step}` : '';
-  if (range.min !== undefined && range.max !== undefined)
-    return `${kind} from ${bound(range, range.min)} to ${bound(range, range.max)}${steps}`;
-  if (range.min !== undefined) return `${kind} of at least ${bound(range, range.min)}${steps}`;
-  if (range.max !== undefined) return `${kind} of at most ${bound(range, range.max)}${steps}`;
-  return kind;
+  return `${kind} from ${bound(range, range.min)} to ${bound(range, range.max)}${steps}`;
 }
 
 export function number(range: Range, description: string) {
@@ -63,9 +55,7 @@ export function number(range: Range, description: string) {
   let check = z.number({ error });
   if (range.integer) check = check.int({ error });
   if (range.step) check = check.multipleOf(range.step, { error });
-  if (range.min !== undefined) check = check.min(range.min, { error });
-  if (range.max !== undefined) check = check.max(range.max, { error });
-  return check.describe(description);
+  return check.min(range.min, { error }).max(range.max, { error }).describe(description);
 }
 
 export const text = (description: string) => z.string({ error: refusal('a text') }).describe(description);
