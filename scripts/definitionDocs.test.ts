@@ -1,7 +1,11 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { GUIDE_FILE, guideText, JSON_SCHEMA_FILE, jsonSchemaText } from './definitionDocs';
+
+const DEFINITIONS = readdirSync('definitions')
+  .filter((f) => f.endsWith('.json') && !f.endsWith('.schema.json'))
+  .map((f) => f.slice(0, -'.json'.length));
 
 describe('what is written from the definition schema', () => {
   // Either failing means the schema changed without `npm run definitions:docs`.
@@ -30,7 +34,8 @@ describe('what is written from the definition schema', () => {
   });
 
   it('is named by every definition as its "$schema"', () => {
-    for (const name of ['larkspire', 'showcase'])
+    expect(DEFINITIONS).toEqual(expect.arrayContaining(['larkspire', 'showcase', 'spectrum']));
+    for (const name of DEFINITIONS)
       expect(JSON.parse(readFileSync(`definitions/${name}.json`, 'utf8')).$schema).toBe(
         './app-definition.schema.json',
       );
@@ -52,7 +57,7 @@ describe('the JSON Schema, as an editor applies it', () => {
   it('takes the shipped definitions and marks a misspelt key and a value out of range', async () => {
     const { default: Ajv2020 } = await import('ajv/dist/2020');
     const validate = new Ajv2020({ allErrors: true, strict: false }).compile(JSON.parse(jsonSchemaText()));
-    for (const name of ['larkspire', 'showcase']) {
+    for (const name of DEFINITIONS) {
       expect(validate(JSON.parse(readFileSync(`definitions/${name}.json`, 'utf8'))), name).toBe(true);
     }
     const showcase = JSON.parse(readFileSync('definitions/showcase.json', 'utf8'));
