@@ -33,8 +33,6 @@ export default {
     'src/stats/analyticsSetup.ts',
     'src/stats/analyticsListener.ts',
     'src/app/startupFailure.ts',
-    'src/content/definition/checks.ts',
-    'src/content/definition/validateDefinition.ts',
   ],
   reporters: ['clear-text', 'progress', 'html'],
   htmlReporter: { fileName: 'reports/mutation/index.html' },
