@@ -38,3 +38,5 @@ export type DrawerData = NonNullable<AppDefinition['drawer']>;
 export type DrawerEntryData = DrawerData['entries'][number];
 export type IconStyleData = DrawerData['iconTheme'];
 export type RateAppData = AppDefinition['rateApp'];
+export type LauncherIconData = AppDefinition['launcherIcon'];
+export type SplashScreenData = AppDefinition['splashScreen'];

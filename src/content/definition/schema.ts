@@ -9,9 +9,11 @@ import { activity } from './activitySchema.ts';
 import { mergeTheme } from './mergeTheme.ts';
 import {
   asset,
+  brandImage,
   color,
   type DefinitionContext,
   flag,
+  httpsText,
   list,
   number,
   oneOf,
@@ -158,6 +160,30 @@ export function definitionSchema(context: DefinitionContext) {
           .nullable()
           .describe('The side drawer; null: none (no page may then have the leading button "drawer").'),
         activities: activity(context),
+        privacyPolicyUrl: httpsText(
+          'Address of the privacy policy, opened by About\'s "PRIVACY POLICY" button; the build setting VITE_PRIVACY_POLICY_URL overrides it.',
+        )
+          .nullable()
+          .describe(
+            'The privacy policy\'s https address, shown on About as "PRIVACY POLICY"; null: none (unless VITE_PRIVACY_POLICY_URL gives one; a release sync warns without either).',
+          ),
+        launcherIcon: record(
+          {
+            foreground: brandImage(
+              "The icon's foreground layer, drawn on a 1024 square of which the launcher's mask shows the middle 92 %.",
+            ),
+            background: brandImage("The icon's background layer."),
+          },
+          "Sources of the launcher icon: the two layers of Android's adaptive icon; the iOS icon and the favicon are the two composed.",
+        ),
+        splashScreen: record(
+          {
+            image: brandImage("Picture centred on the splash screen (it may be the icon's foreground)."),
+            background: color('Splash colour in light mode.'),
+            darkBackground: color('Splash colour in dark mode.'),
+          },
+          'The splash screen: a picture centred on a colour, in light and in dark mode.',
+        ),
       },
       { error: refusalOfType('a record') },
     )

@@ -130,3 +130,22 @@ export function asset(context: DefinitionContext, description: string) {
     })
     .describe(`${description} Its small variant (".small.webp") lies beside it.`);
 }
+
+/** An address a store reviewer can open: https only, with a dotted host. */
+export const HTTPS_ADDRESS = /^https:\/\/[^\s/?#]+\.[^\s]*$/;
+export const httpsText = (description: string) =>
+  z
+    .string({ error: refusal('an address beginning "https://"') })
+    .regex(HTTPS_ADDRESS, { error: refusal('an address beginning "https://"') })
+    .describe(description);
+
+const BRAND_RULE = 'an image under "brand/" ending in ".svg" or ".png"';
+
+/** A source image of the store art (launcher icon, splash screen): an SVG or PNG file under brand/. */
+export const brandImage = (description: string) =>
+  z
+    .string({ error: refusal(BRAND_RULE) })
+    .regex(/^brand\/[\w./-]+\.(svg|png)$/, { error: refusal(BRAND_RULE) })
+    .describe(
+      `${description} A path of the repository under brand/, ending ".svg" or ".png" (npm run icons makes every size from it).`,
+    );

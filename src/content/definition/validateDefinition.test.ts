@@ -249,6 +249,21 @@ const RULES: [string, (d: Editable) => void, string][] = [
     'drawer.entries[1].height: expected a number from 0 to 100, found -10',
   ],
   [
+    'a privacy policy address that is not https',
+    (d) => (d.privacyPolicyUrl = 'http://vendelstock.example/privacy'),
+    'privacyPolicyUrl: expected an address beginning "https://", found string "http://vendelstock.example/privacy"',
+  ],
+  [
+    'an icon source outside brand/',
+    (d) => (d.launcherIcon.foreground = 'downloaded_assets/file_1650910330831.jpg'),
+    'launcherIcon.foreground: expected an image under "brand/" ending in ".svg" or ".png", found string "downloaded_assets/file_1650910330831.jpg"',
+  ],
+  [
+    'a splash without its dark colour',
+    (d) => delete d.splashScreen.darkBackground,
+    'splashScreen.darkBackground: missing',
+  ],
+  [
     'a top bar too low for its buttons',
     (d) => (d.activities[9].topBarHeight = 10),
     'activities[9].topBarHeight: expected a number from 32 to 200, found 10',

@@ -4,6 +4,7 @@
 import type * as z from 'zod';
 import type { AppDefinition } from './appDefinition.ts';
 import { type DefinitionContext, definitionSchema } from './schema.ts';
+import { httpsText } from './schemaFields.ts';
 
 export class DefinitionError extends Error {
   constructor(
@@ -150,4 +151,11 @@ export function definitionAssets(definition: unknown): string[] {
     }),
   ).safeParse(definition);
   return [...found];
+}
+
+/** Checks a value against the privacy policy's rule (an https address), as the build setting is checked. */
+export function httpsAddress(value: unknown, path: string): string {
+  const result = httpsText('').safeParse(value, { error: messages });
+  if (!result.success) throw new DefinitionError(path, result.error.issues[0].message);
+  return result.data;
 }
