@@ -32,6 +32,16 @@ export async function galleryRound(page, cdp, galleries, dashboardRoute) {
     await tapCenter(page, card);
     const opened = await page.evaluate(() => window.__bench.tapResult);
     if (opened.error) throw new Error(`${gallery.title}: ${opened.error}`);
+    // The gallery is open once its entrance has ended and the page below has been let go of: until
+    // then the dashboard is drawn under it on purpose, with its pictures.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY))
+          .map((a) => a.finished.catch(() => {})),
+      ),
+    );
     await settle(page, 200);
     decoded.push(await decodedBytes(page));
     await page.evaluate(() => window.__device.pressBack());
