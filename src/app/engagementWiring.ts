@@ -17,7 +17,7 @@ export function createRateService(platform: Platform): RateService {
 
 /** Runs once when the application root's state is created: the rate prompt, then push handling. */
 export function startEngagement(config: AppConfig, services: AppServices, navigator: PageStack): void {
-  services.rate?.init(config.rateApp);
+  services.rate.init(config.rateApp);
   PushSetup({
     push: services.platform.push,
     appId: config.oneSignalAppId,

@@ -5,17 +5,19 @@ import { BannerController } from '../ads/bannerController';
 import type { InterstitialController } from '../ads/interstitialController';
 import type { AdUnit, AppConfig } from '../content/appConfig';
 import { NavigationService } from '../content/navigationService';
+import type { AndroidDeviceInfo } from '../platform/device';
 import type { Platform } from '../platform/platform';
 import type { PlatformName } from '../platform/platformName';
 import type { StatsService } from '../stats/statsService';
 import type { PageStack } from '../ui/navigator/PageStack';
 import type { AppServices } from './appServices';
 import { buildAppConfig } from './buildAppConfig';
+import { createRateService } from './engagementWiring';
 import { type InitializeDeps, initializeServices } from './initializeServices';
 
 interface Options {
   name?: PlatformName;
-  deviceInfo?: () => Promise<unknown>;
+  deviceInfo?: () => Promise<AndroidDeviceInfo>;
   config?: Partial<AppConfig>;
   trackingAnswer?: number;
   consent?: Partial<AdConsentState>;
@@ -39,7 +41,7 @@ function world({
       platform: name,
       getAndroidDeviceInfo: async () => {
         calls.push('device info');
-        return deviceInfo ? deviceInfo() : { version: { sdkInt: 34 } };
+        return deviceInfo ? deviceInfo() : { sdkInt: 34 };
       },
     },
     tracking: {
@@ -57,6 +59,7 @@ function world({
     capture: vi.fn(async () => {}),
     adConsent: new AdConsent(platform.consent),
     banners: new BannerController(admob, logAnalyticsEvent),
+    rate: createRateService(platform),
   };
   const stats = {
     isEnabled: true,
@@ -83,11 +86,16 @@ function world({
     },
     networkStart: async (unit: AdUnit) => {
       calls.push(`network start ${unit.kind}`);
-      return unit.kind !== 'extra';
+      return true;
     },
     random: () => 0.99,
   };
-  return { calls, admob, config, services, stats, deps, statsGot: () => statsGot };
+  // The controller the sequence created, as the statistics client got it.
+  const interstitials = () => {
+    if (!statsGot) throw new Error('no interstitial controller was created');
+    return statsGot;
+  };
+  return { calls, admob, config, services, stats, deps, interstitials };
 }
 
 describe('initializeServices', () => {
@@ -95,19 +103,16 @@ describe('initializeServices', () => {
     const w = world();
     await initializeServices(w.config, w.services, w.deps);
     expect(w.calls).toEqual(['stats(true, units 0)', 'device info', 'consent', 'network start banner']);
-    const interstitials = w.services.interstitials!;
-    expect(w.statsGot()).toBe(interstitials);
+    const interstitials = w.interstitials();
     expect(interstitials.stats).toBe(w.stats);
-    expect(w.services.stats).toBe(w.stats);
     expect(w.services.navigation.listeners).toEqual([interstitials, w.services.banners]);
     expect(interstitials.units).toEqual(w.config.interstitialAdUnits);
     expect(interstitials.interstitialDelay).toBe(120000);
     expect(interstitials.flag).toBe(false);
     expect(interstitials.count).toBe(5);
-    expect(w.config.interstitialAdUnits[0]).toMatchObject({ owner: interstitials, loading: true });
+    expect(interstitials.loadOf(w.config.interstitialAdUnits[0])).toMatchObject({ loading: true });
     expect(w.admob.calls).toEqual([`load ${w.config.interstitialAdUnits[0].adUnitId}`]);
     expect(w.services.banners.units).toEqual(w.config.bannerAdUnits);
-    expect(w.config.bannerAdUnits[0].owner).toBe(w.services.banners);
   });
 
   it.each([
@@ -129,14 +134,14 @@ describe('initializeServices', () => {
   );
 
   it('creates the statistics client before waiting for anything, and does not wait for its ping', async () => {
-    let answer!: (info: unknown) => void;
+    let answer!: (info: AndroidDeviceInfo) => void;
     const w = world({ deviceInfo: () => new Promise((resolve) => (answer = resolve)) });
     const done = initializeServices(w.config, w.services, w.deps);
     expect(w.calls).toEqual(['stats(true, units 0)', 'device info']);
-    expect(w.services.interstitials).toBeDefined();
+    expect(w.interstitials()).toBeDefined();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(w.calls).toHaveLength(2);
-    answer({ version: { sdkInt: 30 } });
+    answer({ sdkInt: 30 });
     await done;
     expect(w.calls.at(-1)).toBe('network start banner');
   });
@@ -150,31 +155,28 @@ describe('initializeServices', () => {
       return stats;
     };
     await initializeServices(w.config, w.services, w.deps);
-    expect(w.services.interstitials!.interstitialDelay).toBe(120000);
+    expect(w.interstitials().interstitialDelay).toBe(120000);
   });
 
   it.each([
-    ['API level 19', async () => ({ version: { sdkInt: 19 } })],
-    ['no API level', async () => ({ version: {} })],
-    ['no version record', async () => ({})],
-    ['an API level that is not a number', async () => ({ version: { sdkInt: 'thirty' } })],
-    ['nothing at all', async () => undefined],
+    ['API level 19', async () => ({ sdkInt: 19 })],
+    ['no API level (the device half answers -1)', async () => ({ sdkInt: -1 })],
   ])(
     'Android with %s: statistics only, no ad is touched, no listener registered',
     async (_name, deviceInfo) => {
       const w = world({ deviceInfo });
       await initializeServices(w.config, w.services, w.deps);
       expect(w.calls).toEqual(['stats(true, units 0)', 'device info']);
-      expect(w.services.stats).toBe(w.stats);
+      expect(w.interstitials().stats).toBe(w.stats);
       expect(w.services.navigation.listeners).toEqual([]);
       expect(w.admob.calls).toEqual([]);
       expect(w.services.banners.units).toEqual([]);
-      expect(w.services.interstitials!.units).toEqual([]);
+      expect(w.interstitials().units).toEqual([]);
     },
   );
 
   it('Android API level 20 gets ads', async () => {
-    const w = world({ deviceInfo: async () => ({ version: { sdkInt: 20 } }) });
+    const w = world({ deviceInfo: async () => ({ sdkInt: 20 }) });
     await initializeServices(w.config, w.services, w.deps);
     expect(w.services.navigation.listeners).toHaveLength(2);
   });
@@ -188,13 +190,13 @@ describe('initializeServices', () => {
   it('iOS with no ad units at all never asks for tracking or consent and starts no ad network', async () => {
     const w = world({
       name: 'ios',
-      config: { interstitialAdUnits: [], bannerAdUnits: [], extraAdUnits: [] },
+      config: { interstitialAdUnits: [], bannerAdUnits: [] },
     });
     await initializeServices(w.config, w.services, w.deps);
     expect(w.calls).toEqual(['stats(true, units 0)']);
     expect(w.services.navigation.listeners).toEqual([]);
     // The controller still exists and receives ping values, but is no navigation listener.
-    expect(w.statsGot()).toBe(w.services.interstitials);
+    expect(w.interstitials().units).toEqual([]);
   });
 
   it.each([
@@ -226,18 +228,24 @@ describe('initializeServices', () => {
       expect(w.services.navigation.listeners).toEqual([]);
       expect(w.admob.calls).toEqual([]);
       expect(w.services.banners.units).toEqual([]);
-      expect(w.services.interstitials!.units).toEqual([]);
-      expect(w.services.stats).toBe(w.stats);
+      expect(w.interstitials().units).toEqual([]);
+      expect(w.interstitials().stats).toBe(w.stats);
     },
   );
 
-  it('the network start goes through the combined list (extra, banner, interstitial) and stops at the first true', async () => {
-    const w = world({ config: { extraAdUnits: [{ kind: 'extra' }, { kind: 'extra' }] } });
+  it('the network start goes through the combined list (banner, interstitial) and stops at the first true', async () => {
+    const w = world();
+    let answers = [false, true];
+    w.deps.networkStart = async (unit) => {
+      w.calls.push(`network start ${unit.kind}`);
+      const [answer, ...rest] = answers;
+      answers = rest;
+      return answer;
+    };
     await initializeServices(w.config, w.services, w.deps);
     expect(w.calls.filter((c) => c.startsWith('network'))).toEqual([
-      'network start extra',
-      'network start extra',
       'network start banner',
+      'network start interstitial',
     ]);
   });
 
@@ -258,6 +266,6 @@ describe('initializeServices', () => {
     const w = world();
     w.deps.random = () => draw;
     await initializeServices(w.config, w.services, w.deps);
-    expect(w.services.interstitials!.count).toBe(count);
+    expect(w.interstitials().count).toBe(count);
   });
 });

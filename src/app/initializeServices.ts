@@ -21,12 +21,6 @@ export interface InitializeDeps {
   random(): number;
 }
 
-/** The API level from the device record; absent or not a number counts as -1. */
-function sdkIntOf(info: unknown): number {
-  const sdkInt = (info as { version?: { sdkInt?: unknown } } | null | undefined)?.version?.sdkInt;
-  return typeof sdkInt === 'number' && Number.isFinite(sdkInt) ? sdkInt : -1;
-}
-
 /**
  * The initialization sequence, in its fixed order: the interstitial controller (the first ping writes into
  * it), statistics, the Android API-level gate, tracking on iOS, consent for ads, the ad network, then the
@@ -41,23 +35,22 @@ export async function initializeServices(
 ): Promise<void> {
   const { platform, navigation } = services;
 
+  // Both live for the whole run, kept by what they serve: the statistics client by the lifecycle, the
+  // controller by the statistics client (the ping writes into it) and, with units, by the navigation.
   const interstitials = new InterstitialController({
     admob: platform.admob,
     logAnalyticsEvent: services.logAnalyticsEvent,
   });
-  services.interstitials = interstitials;
 
   // Created with its lifecycle observer; its first ping starts at once and is not waited for.
-  const stats = deps.createStatsService({ settings: config.statsService, interstitials, platform });
-  services.stats = stats;
-  interstitials.stats = stats;
+  interstitials.stats = deps.createStatsService({ settings: config.statsService, interstitials, platform });
 
   if (platform.name === 'android') {
-    const info = await platform.device.getAndroidDeviceInfo();
-    if (sdkIntOf(info) < 20) return;
+    const { sdkInt } = await platform.device.getAndroidDeviceInfo();
+    if (sdkInt < 20) return;
   }
 
-  const all: AdUnit[] = [...config.extraAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
+  const all: AdUnit[] = [...config.bannerAdUnits, ...config.interstitialAdUnits];
   if (all.length === 0) return;
 
   if (platform.name === 'ios') {
@@ -72,25 +65,19 @@ export async function initializeServices(
     if (await deps.networkStart(unit, platform.admob)) break;
   }
 
-  // The third kind of unit has no controller of its own here: the configuration has none.
-
   if (config.interstitialAdUnits.length > 0) {
-    interstitials.units.push(...config.interstitialAdUnits);
+    for (const unit of config.interstitialAdUnits) interstitials.addUnit(unit);
     navigation.addListener(interstitials);
     // Overwrites whatever an early ping delivered; the next ping replaces it again.
     interstitials.interstitialDelay = config.interstitialDelay;
     interstitials.flag = false;
-    for (const unit of config.interstitialAdUnits) {
-      unit.owner = interstitials;
-      interstitials.load(unit);
-    }
+    for (const unit of config.interstitialAdUnits) interstitials.load(unit);
     interstitials.count = 2 + Math.floor(deps.random() * 4);
   }
 
   if (config.bannerAdUnits.length > 0) {
     services.banners.units.push(...config.bannerAdUnits);
     navigation.addListener(services.banners);
-    for (const unit of config.bannerAdUnits) unit.owner = services.banners;
   }
 }
 
