@@ -39,7 +39,6 @@ export interface TextStyleSpec {
 export interface DashboardTile {
   columnSpan: number;
   rowSpan: number;
-  gridSize: { columns: number; rows: number };
   margin: number;
   shape: { radius: number; borderWidth: number; borderColor: string };
   fillColor: string;
@@ -60,7 +59,6 @@ interface ActivityBase {
   route: string;
   icon: IconGlyph;
   title: string;
-  searchType: 'none';
   description: string;
   searchKeywords: readonly string[];
   leadingButton: 'drawer' | 'backButton' | 'none' | 'null';

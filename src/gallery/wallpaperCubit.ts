@@ -41,6 +41,8 @@ export async function wallpaperServiceStep(
         await service.setWallpaperFromFile({ filePath, wallpaperLocation: 1 });
         return answerText(await service.setWallpaperFromFile({ filePath, wallpaperLocation: 2 }));
       default:
+        // Every location is handled above; one from outside the types is refused as an error.
+        location satisfies never;
         throw new Error(`Unknown wallpaper location: ${wallpaperLocationText(location)}`);
     }
   } catch (error) {
