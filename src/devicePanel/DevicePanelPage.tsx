@@ -1,5 +1,3 @@
-import CloseIcon from '@mui/icons-material/Close';
-import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import Fab from '@mui/material/Fab';
@@ -7,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useState } from 'react';
+import { Icon } from '../ui/Icon';
 import { DevicePanel, type DevicePanelProps } from './DevicePanel';
 import { PHONE_WIDTH, PhoneFrame } from './PhoneFrame';
 
@@ -50,7 +49,7 @@ export function DevicePanelPage(props: Omit<DevicePanelProps, 'header'>) {
               onClick={() => setOpen(true)}
               sx={{ position: 'fixed', right: 8, top: '45%', opacity: 0.85 }}
             >
-              <TuneIcon />
+              <Icon name="tune" size={24} />
             </Fab>
             <Drawer
               anchor="right"
@@ -65,7 +64,7 @@ export function DevicePanelPage(props: Omit<DevicePanelProps, 'header'>) {
                 header={
                   <Box sx={{ flexBasis: '100%', display: 'flex', justifyContent: 'flex-end', mb: -2 }}>
                     <IconButton aria-label="Hide device panel" onClick={() => setOpen(false)}>
-                      <CloseIcon />
+                      <Icon name="close" size={24} />
                     </IconButton>
                   </Box>
                 }
