@@ -1,6 +1,6 @@
 import { AdConsent } from '../ads/adConsent';
 import { BannerController } from '../ads/bannerController';
-import type { LogAnalyticsEvent } from '../content/navigationService';
+import type { LogAnalyticsEvent } from '../content/analyticsEvents';
 import { NavigationService } from '../content/navigationService';
 import type { RateService } from '../engagement/rateService';
 import type { Platform } from '../platform/platform';

@@ -95,7 +95,7 @@ export interface AboutActivity extends ActivityBase {
 export type Activity = DashboardActivity | PhotoGalleryActivity | AboutActivity;
 
 /** The stable name of an activity's kind, as sent in "v3-navigation". */
-export const activityKindName = (activity: Activity): string => activity.kind;
+export const activityKindName = (activity: Activity): Activity['kind'] => activity.kind;
 
 /** One element of the app's activity list: the activity and the tiles that place it on parents. */
 export interface ActivityEntry {

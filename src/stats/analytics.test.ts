@@ -39,17 +39,24 @@ const LAUNCH = [
 ];
 
 describe('logAnalyticsEvent', () => {
+  const send = createLogAnalyticsEvent({ name: 'android', analytics: createSimulatedAnalytics('') });
   it.each([
-    ['v3-navigation', { to: 'PhotoGalleryActivity' }, 'v3_navigation', { to: 'PhotoGalleryActivity' }],
-    ['v3-imp-banner-ad', { name: 'adMobBanner' }, 'v3_imp_banner_ad', { name: 'adMobBanner' }],
-    ['v3-imp-interstitial-ad', {}, 'v3_imp_interstitial_ad', {}],
-    ['a.b c', { 'key-1': 'x-y' }, 'a_b_c', { key_1: 'x-y' }],
-  ])('sends %s with Firebase-safe names, values untouched', async (name, parameters, sent, params) => {
+    [
+      () => send('v3-navigation', { to: 'PhotoGalleryActivity' }),
+      'v3_navigation',
+      { to: 'PhotoGalleryActivity' },
+    ],
+    [() => send('v3-imp-banner-ad', { name: 'adMobBanner' }), 'v3_imp_banner_ad', { name: 'adMobBanner' }],
+    [
+      () => send('v3-imp-interstitial-ad', { name: 'adMobInterstitial' }),
+      'v3_imp_interstitial_ad',
+      { name: 'adMobInterstitial' },
+    ],
+    // Below the catalogue, the platform half makes any name Firebase's.
+    [() => createSimulatedAnalytics('').logEvent('a.b c', { 'key-1': 'x-y' }), 'a_b_c', { key_1: 'x-y' }],
+  ])('row %#: sends its event with Firebase-safe names, values untouched', async (sendIt, sent, params) => {
     window.__journal = [];
-    await createLogAnalyticsEvent({ name: 'android', analytics: createSimulatedAnalytics('') })(
-      name,
-      parameters,
-    );
+    await sendIt();
     expect(analyticsCalls()).toEqual([['logEvent', { name: sent, params }]]);
   });
 
@@ -72,7 +79,9 @@ describe('logAnalyticsEvent', () => {
       configured: true,
       logEvent: () => Promise.reject(new Error('not implemented')),
     } as unknown as AnalyticsService;
-    await expect(createLogAnalyticsEvent({ name: 'ios', analytics })('x', {})).resolves.toBeUndefined();
+    await expect(
+      createLogAnalyticsEvent({ name: 'ios', analytics })('v3-imp-banner-ad', { name: 'adMobBanner' }),
+    ).resolves.toBeUndefined();
   });
 });
 
