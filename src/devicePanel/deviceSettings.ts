@@ -1,8 +1,8 @@
 import type { ConnectionKind } from '../platform/connectivity';
+import type { DeviceDrivers } from '../platform/deviceDrivers';
 import type { PlatformName } from '../platform/platformName';
 import { DEFAULT_BEHAVIOUR, type TestAdsBehaviour } from '../platform/testAdNetwork';
 import { StateHolder } from '../ui/StateHolder';
-import type { DeviceDrivers } from './deviceDrivers';
 
 /** What the app reads once, at start: changing one loads the app afresh with the new address. */
 export interface StartSettings {

@@ -178,6 +178,7 @@ describe('the simulated push', () => {
   it('journals the set-up, and keeps a tap made before the handler for it', async () => {
     window.__journal = [];
     const push = createSimulatedPush();
+    // As the SDK's payload comes from outside, the driver is also handed what the types do not allow.
     const tap = window.__device!.openNotification as (payload: unknown) => void;
     tap({ additionalData: { path: 'corvaleV3://about' }, notificationId: 'n1' });
     const opened = vi.fn();

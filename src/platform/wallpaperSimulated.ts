@@ -1,8 +1,7 @@
+import type { SimulatedWallpaperAnswer as SimulatedAnswer } from './deviceDrivers';
 import type { SimulatedFiles } from './filesSimulated';
 import { record, registerDeviceDriver } from './journal';
 import type { WallpaperService } from './wallpaper';
-
-type SimulatedAnswer = number | null | undefined | 'fail';
 
 /**
  * Journals every request and answers 1 once the file exists in the temporary store;
