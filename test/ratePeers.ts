@@ -5,7 +5,7 @@ import type { RatePageContext } from '../src/content/RateServiceContext';
 import { buildTheme } from '../src/content/theme';
 import type { RateChoice, RateDialogRequest } from '../src/engagement/rateService';
 import type { PreferenceStore, PreferenceValue } from '../src/platform/preferences';
-import type { RatePromptChannel } from '../src/platform/ratePrompt';
+import { type RatePromptChannel, storeAnswer } from '../src/platform/ratePrompt';
 
 export const T = Date.UTC(2026, 2, 14, 9, 30);
 export const DAY = 24 * 60 * 60 * 1000;
@@ -78,7 +78,7 @@ export function memoryPreferences(initial: Record<string, unknown> = {}) {
   };
 }
 
-/** The rate prompt's channel, answering as told and recording every call. */
+/** The rate prompt's channel, answering as told (raw answers read as the device halves read them) and recording every call. */
 export function fakeChannel({
   nativeDialogSupported = false as unknown,
   launchStoreAnswer = 0 as unknown,
@@ -87,11 +87,11 @@ export function fakeChannel({
   const channel: RatePromptChannel = {
     async launchStore(...args) {
       calls.push({ method: 'launchStore', args: args[0] });
-      return launchStoreAnswer;
+      return storeAnswer(launchStoreAnswer);
     },
     async isNativeDialogSupported() {
       calls.push({ method: 'isNativeDialogSupported' });
-      return nativeDialogSupported;
+      return nativeDialogSupported === true;
     },
     async launchNativeReviewDialog() {
       calls.push({ method: 'launchNativeReviewDialog' });

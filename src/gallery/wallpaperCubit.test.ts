@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { WallpaperRequest, WallpaperService } from '../platform/wallpaper';
+import { type WallpaperRequest, type WallpaperService, wallpaperWasSet } from '../platform/wallpaper';
 import { setDebugPrinter } from '../ui/log';
 import {
-  answerText,
   WALLPAPER_ERROR,
   WALLPAPER_SET,
   WallpaperCubit,
@@ -13,7 +12,10 @@ import {
 
 type Answer = unknown | { fail: string };
 
-/** Answers in turn; each answer waits until the test releases it, so ordering can be checked. */
+/**
+ * Answers in turn, with the platform's raw answers read as the device halves read them; each answer
+ * waits until the test releases it, so ordering can be checked.
+ */
 function scriptedService(answers: Answer[]) {
   const calls: WallpaperRequest[] = [];
   const pending: Array<() => void> = [];
@@ -25,7 +27,7 @@ function scriptedService(answers: Answer[]) {
         pending.push(() =>
           typeof answer === 'object' && answer !== null && 'fail' in answer
             ? reject(new Error((answer as { fail: string }).fail))
-            : resolve(answer),
+            : resolve(wallpaperWasSet(answer)),
         );
       });
     },
@@ -49,7 +51,13 @@ describe('answer → text', () => {
     [0, WALLPAPER_ERROR],
     [-1, WALLPAPER_ERROR],
     ['1', WALLPAPER_ERROR],
-  ])('%s gives %s', (answer, text) => expect(answerText(answer)).toBe(text));
+    [{ value: 1 }, WALLPAPER_ERROR],
+  ])('%s gives %s', async (answer, text) => {
+    const { service, releaseAll } = scriptedService([answer]);
+    const step = wallpaperServiceStep(service, '/tmp/x.png', 'homeScreen');
+    await releaseAll();
+    expect(await step).toBe(text);
+  });
 });
 
 describe('service step', () => {
@@ -114,7 +122,7 @@ describe('WallpaperCubit', () => {
 
   it('shows success twice in a row, passing through WallpaperSetting, and failure by its message', async () => {
     const service: WallpaperService = {
-      setWallpaperFromFile: async (r) => (r.wallpaperLocation === 1 ? 1 : 0),
+      setWallpaperFromFile: async (r) => r.wallpaperLocation === 1,
     };
     const cubit = new WallpaperCubit(service);
     const states: WallpaperState[] = [];

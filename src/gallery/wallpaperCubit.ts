@@ -16,11 +16,7 @@ export type WallpaperState =
   | { kind: 'WallpaperSet'; message: string }
   | { kind: 'WallpaperFailed'; message: typeof WALLPAPER_ERROR };
 
-/** Greater than 0, or no answer at all, means the wallpaper was set. */
-export function answerText(answer: unknown): string {
-  if (answer === undefined || answer === null) return WALLPAPER_SET;
-  return typeof answer === 'number' && answer > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
-}
+const answerText = (set: boolean): string => (set ? WALLPAPER_SET : WALLPAPER_ERROR);
 
 /**
  * Hands the file to the wallpaper service: code 1 for the home screen, 2 for the lock screen, and for

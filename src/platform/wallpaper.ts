@@ -8,6 +8,12 @@ export interface WallpaperRequest {
 }
 
 export interface WallpaperService {
-  /** The platform's answer: greater than 0 when the wallpaper was set; undefined when it gave none. */
-  setWallpaperFromFile(request: WallpaperRequest): Promise<unknown>;
+  /** Whether the wallpaper was set, as the platform answered; a failed call rejects. */
+  setWallpaperFromFile(request: WallpaperRequest): Promise<boolean>;
+}
+
+/** The wallpaper manager's answer: greater than 0 means set, and so does no answer at all. */
+export function wallpaperWasSet(answer: unknown): boolean {
+  if (answer === undefined || answer === null) return true;
+  return typeof answer === 'number' && answer > 0;
 }

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { WallpaperRequest, WallpaperService } from './wallpaper';
+import { type WallpaperRequest, type WallpaperService, wallpaperWasSet } from './wallpaper';
 
 /**
  * Our own plugin (android/…/WallpaperPlugin.java). Its one method "setWallpaperFromFile" takes
@@ -15,7 +15,7 @@ export function createNativeWallpaper(): WallpaperService {
   return {
     async setWallpaperFromFile(request) {
       const answer = await Wallpaper.setWallpaperFromFile(request);
-      return typeof answer === 'object' && answer !== null ? answer.value : answer;
+      return wallpaperWasSet(typeof answer === 'object' && answer !== null ? answer.value : answer);
     },
   };
 }

@@ -1,7 +1,7 @@
 import type { SimulatedWallpaperAnswer as SimulatedAnswer } from './deviceDrivers';
 import type { SimulatedFiles } from './filesSimulated';
 import { record, registerDeviceDriver } from './journal';
-import type { WallpaperService } from './wallpaper';
+import { type WallpaperService, wallpaperWasSet } from './wallpaper';
 
 /**
  * Journals every request and answers 1 once the file exists in the temporary store;
@@ -17,7 +17,7 @@ export function createSimulatedWallpaper(files: SimulatedFiles): WallpaperServic
       record('wallpaper', 'setWallpaperFromFile', { ...request });
       if (answer === 'fail') throw new Error('Simulated wallpaper failure');
       if (!files.read(request.filePath)) throw new Error(`No such file: ${request.filePath}`);
-      return answer ?? undefined;
+      return wallpaperWasSet(answer);
     },
   };
 }
