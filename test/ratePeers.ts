@@ -5,7 +5,7 @@ import type { RatePageContext } from '../src/content/RateServiceContext';
 import { buildTheme } from '../src/content/theme';
 import type { RateChoice, RateDialogRequest } from '../src/engagement/rateService';
 import type { PreferenceStore, PreferenceValue } from '../src/platform/preferences';
-import { type RatePromptChannel, storeAnswer } from '../src/platform/ratePrompt';
+import { type RatePromptChannel, storeAnswer } from '../src/platform/ratePromptChannel';
 
 export const T = Date.UTC(2026, 2, 14, 9, 30);
 export const DAY = 24 * 60 * 60 * 1000;

@@ -10,7 +10,7 @@ import { NavigationService } from '../src/content/navigationService';
 import type { RateCheck } from '../src/content/RateServiceContext';
 import type { Platform } from '../src/platform/platform';
 import { createSimulatedPlatform } from '../src/platform/simulatedPlatform';
-import { createLogAnalyticsEvent } from '../src/stats/analytics';
+import { createLogAnalyticsEvent } from '../src/stats/logAnalyticsEvent';
 import { PageStack, type RouteBuilder } from '../src/ui/navigator/PageStack';
 import { PageStackView } from '../src/ui/navigator/PageStackView';
 import { PageNotFound } from '../src/ui/PageNotFound';

@@ -4,7 +4,7 @@ import type { LogAnalyticsEvent } from '../content/analyticsEvents';
 import { NavigationService } from '../content/navigationService';
 import type { RateService } from '../engagement/rateService';
 import type { Platform } from '../platform/platform';
-import { createLogAnalyticsEvent } from '../stats/analytics';
+import { createLogAnalyticsEvent } from '../stats/logAnalyticsEvent';
 import { createRateService } from './engagementWiring';
 import type { Capture } from './guardedZone';
 

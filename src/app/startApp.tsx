@@ -1,7 +1,7 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppConfig } from '../content/appConfig';
 import { AnalyticsListener } from '../stats/analyticsListener';
-import { AnalyticsSetup, followAnalyticsConsent } from '../stats/analyticsSetup';
+import { followAnalyticsConsent, setUpAnalytics } from '../stats/analyticsSetup';
 import { errorText, log } from '../ui/log';
 import { ApplicationRoot } from './ApplicationRoot';
 import type { AppServices } from './appServices';
@@ -54,7 +54,7 @@ export function startApp(
   else createRoot(container, options).render(app);
 
   const { platform, adConsent } = services;
-  AnalyticsSetup(config, {
+  setUpAnalytics(config, {
     platform,
     logAnalyticsEvent: services.logAnalyticsEvent,
     consent: adConsent.state.analyticsConsent,

@@ -1,6 +1,6 @@
 import type { PlatformName } from '../platform/platformName';
 import type { PreferenceStore, PreferenceValue } from '../platform/preferences';
-import type { RatePromptChannel, StoreAnswer } from '../platform/ratePrompt';
+import type { RatePromptChannel, StoreAnswer } from '../platform/ratePromptChannel';
 
 export type RatePromptEvent =
   | 'launchCounted'

@@ -5,7 +5,7 @@
 import type { ConnectionKind } from './connectivity';
 import type { LifecycleState } from './lifecycle';
 import type { OpenedNotification } from './push';
-import type { SimulatedRatePromptSettings } from './ratePromptSimulated';
+import type { SimulatedRatePromptSettings } from './ratePromptChannelSimulated';
 import type { TestAdsBehaviour } from './testAdNetwork';
 import type { TestConsentChanges } from './testConsent';
 

@@ -5,8 +5,8 @@ const browserOpen = vi.fn();
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: (...a: unknown[]) => openUrl(...a) } }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: (...a: unknown[]) => browserOpen(...a) } }));
 
-const { createNativeRatePrompt } = await import('./ratePromptNative');
-const { createSimulatedRatePrompt } = await import('./ratePromptSimulated');
+const { createNativeRatePrompt } = await import('./ratePromptChannelNative');
+const { createSimulatedRatePrompt } = await import('./ratePromptChannelSimulated');
 
 describe('the rate prompt channel on a device', () => {
   beforeEach(() => {

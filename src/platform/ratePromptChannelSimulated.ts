@@ -6,7 +6,7 @@ import {
   STORE_PAGE_IN_BROWSER,
   storeAnswer,
   storeLinks,
-} from './ratePrompt';
+} from './ratePromptChannel';
 
 export interface SimulatedRatePromptSettings {
   nativeDialogSupported?: boolean | null;

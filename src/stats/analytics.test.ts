@@ -3,9 +3,9 @@ import type { AnalyticsService } from '../platform/analytics';
 import { createSimulatedAnalytics } from '../platform/analyticsSimulated';
 import { journal } from '../platform/journal';
 import type { PlatformName } from '../platform/platformName';
-import { createLogAnalyticsEvent } from './analytics';
 import { AnalyticsListener } from './analyticsListener';
-import { ANALYTICS_UNCONFIGURED_LINE, AnalyticsSetup, followAnalyticsConsent } from './analyticsSetup';
+import { ANALYTICS_UNCONFIGURED_LINE, followAnalyticsConsent, setUpAnalytics } from './analyticsSetup';
+import { createLogAnalyticsEvent } from './logAnalyticsEvent';
 
 const CONFIG = {
   builderVersion: '2.15.4',
@@ -26,7 +26,7 @@ function setUp(name: PlatformName, search = '', consent?: boolean | null) {
   const logAnalyticsEvent = createLogAnalyticsEvent(platform);
   const lines: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-  AnalyticsSetup(CONFIG, { platform, logAnalyticsEvent, consent });
+  setUpAnalytics(CONFIG, { platform, logAnalyticsEvent, consent });
   return { lines, logAnalyticsEvent, platform };
 }
 
@@ -85,7 +85,7 @@ describe('logAnalyticsEvent', () => {
   });
 });
 
-describe('AnalyticsSetup', () => {
+describe('setUpAnalytics', () => {
   it.each<PlatformName>(['android', 'ios'])(
     'on %s denies ad personalisation, sets user and builder version, then sends the launch event',
     (name) => {
@@ -160,7 +160,7 @@ describe('AnalyticsSetup', () => {
       },
     ) as unknown as AnalyticsService;
     expect(() =>
-      AnalyticsSetup(CONFIG, { platform: { name: 'android', analytics }, logAnalyticsEvent: async () => {} }),
+      setUpAnalytics(CONFIG, { platform: { name: 'android', analytics }, logAnalyticsEvent: async () => {} }),
     ).not.toThrow();
   });
 });

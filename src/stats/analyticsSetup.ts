@@ -50,7 +50,7 @@ export function followAnalyticsConsent(
  * when the shell carries its Firebase configuration. The calls are issued in order without waiting for
  * each other.
  */
-export function AnalyticsSetup(
+export function setUpAnalytics(
   config: AnalyticsConfig,
   { platform, logAnalyticsEvent, consent }: AnalyticsSetupDeps,
 ): void {
