@@ -4,7 +4,7 @@ import type { AppDefinition } from '../src/content/definition/appDefinition';
 import type { RatePageContext } from '../src/content/RateServiceContext';
 import { buildTheme } from '../src/content/theme';
 import type { RateChoice, RateDialogRequest } from '../src/engagement/rateService';
-import type { PreferenceStore, PreferenceValue } from '../src/platform/preferences';
+import type { PreferenceStore, PreferenceValue, StoredValue } from '../src/platform/preferences';
 import { type RatePromptChannel, storeAnswer } from '../src/platform/ratePromptChannel';
 
 export const T = Date.UTC(2026, 2, 14, 9, 30);
@@ -39,8 +39,8 @@ export function clock(start = T) {
  * A preference store in memory. Every write is recorded; with `hold()` the writes wait until `release()`,
  * so a test can see what happens while they are pending.
  */
-export function memoryPreferences(initial: Record<string, unknown> = {}) {
-  const values = new Map<string, unknown>(Object.entries(initial));
+export function memoryPreferences(initial: Record<string, StoredValue> = {}) {
+  const values = new Map<string, StoredValue>(Object.entries(initial));
   const writes: [string, PreferenceValue][] = [];
   const reads: string[] = [];
   let gate: Promise<void> | null = null;
