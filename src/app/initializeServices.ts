@@ -2,7 +2,7 @@ import type { AdConsent, AdConsentState } from '../ads/adConsent';
 import { networkStart } from '../ads/adMobStartup';
 import { InterstitialController } from '../ads/interstitialController';
 import type { AdUnit, AppConfig, StatsServiceSettings } from '../content/appConfig';
-import { trackingAuthorization } from '../engagement/trackingAuthorization';
+import { type TrackingStatus, trackingAuthorization } from '../engagement/trackingAuthorization';
 import type { AdMobClient } from '../platform/admob';
 import type { Platform } from '../platform/platform';
 import { createStatsService, type StatsService } from '../stats/statsService';
@@ -15,7 +15,7 @@ export interface InitializeDeps {
     interstitials: InterstitialController;
     platform: Platform;
   }): StatsService;
-  trackingAuthorization(platform: Platform): Promise<unknown>;
+  trackingAuthorization(platform: Platform): Promise<TrackingStatus>;
   gatherConsent(consent: AdConsent): Promise<AdConsentState>;
   networkStart(unit: AdUnit, admob: AdMobClient): Promise<boolean>;
   random(): number;
