@@ -14,15 +14,35 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH: install Debian package "chromium" or set CHROMIUM_PATH');
 }
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+/**
+ * The port of one of this run's servers: the variable's value where it is set (parallel runs side by side
+ * each give their own), otherwise a port free at this moment. The choice is written back into the
+ * environment, which the test workers and the servers inherit, so that all of them meet the same one.
+ */
+function runPort(variable: string): number {
+  const given = process.env[variable];
+  if (given) return Number(given);
+  const free = execFileSync(
+    process.execPath,
+    [
+      '-e',
+      "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})",
+    ],
+    { encoding: 'utf8' },
+  );
+  process.env[variable] = free;
+  return Number(free);
+}
+
+const port = runPort('E2E_PORT');
 // The built apps the tests drive (`npm run build:e2e`); different folders let two runs go side by side.
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
 // The second definition's build, "showcase", with its own server next to the first.
-const showcasePort = Number(process.env.E2E_SHOWCASE_PORT ?? port + 10);
+const showcasePort = runPort('E2E_SHOWCASE_PORT');
 const showcaseDist = process.env.E2E_SHOWCASE_DIST ?? 'dist-showcase';
 const SHOWCASE_SPECS = /showcase\.spec\.ts$/;
-// The third, "spectrum" (dark, five columns, spans, every weight), on E2E_PORT + 20.
-const spectrumPort = Number(process.env.E2E_SPECTRUM_PORT ?? port + 20);
+// The third, "spectrum" (dark, five columns, spans, every weight), with a server of its own too.
+const spectrumPort = runPort('E2E_SPECTRUM_PORT');
 const spectrumDist = process.env.E2E_SPECTRUM_DIST ?? 'dist-spectrum';
 const SPECTRUM_SPECS = /spectrum\.spec\.ts$/;
 // The main journeys again on a Chromium made to look like the oldest supported web view.
@@ -30,15 +50,19 @@ const OLD_WEB_VIEW_SPECS = /oldWebView\.spec\.ts$/;
 // The journeys in WebKitGTK through its WebDriver (Debian's webkit2gtk-driver and xvfb), not Chromium.
 const WEBKIT_SPECS = /webkit\.spec\.ts$/;
 
-const server = (folder: string, at: number) => ({
-  command: `npx vite preview --outDir ${folder} --host 127.0.0.1 --port ${at} --strictPort --bypass-lock`,
+// Every server is this run's own: a server already on the port (a developer's `npm run preview` or
+// `npm start`, another run's) is never taken for it, the port's being taken fails the run instead. Vite's
+// one-server-per-project lock is bypassed, since a developer's own servers of this checkout may be up.
+const server = (command: string, at: number) => ({
+  command: `${command} --host 127.0.0.1 --port ${at} --strictPort --bypass-lock`,
   url: `http://127.0.0.1:${at}/`,
-  reuseExistingServer: !process.env.CI,
+  reuseExistingServer: false,
   timeout: 60_000,
 });
+const preview = (folder: string, at: number) => server(`npx vite preview --outDir ${folder}`, at);
 // The development server (what `npm start` serves) for the tests of development-only pieces, under
-// e2e/dev/. Not 5173, so a run does not meet a developer's own `npm start`.
-const devPort = Number(process.env.E2E_DEV_PORT ?? 5183);
+// e2e/dev/.
+const devPort = runPort('E2E_DEV_PORT');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -91,14 +115,9 @@ export default defineConfig({
     },
   ],
   webServer: [
-    server(dist, port),
-    server(showcaseDist, showcasePort),
-    server(spectrumDist, spectrumPort),
-    {
-      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort`,
-      url: `http://127.0.0.1:${devPort}/`,
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
-    },
+    preview(dist, port),
+    preview(showcaseDist, showcasePort),
+    preview(spectrumDist, spectrumPort),
+    server('npx vite', devPort),
   ],
 });

@@ -9,6 +9,7 @@ import { firebaseConfigured } from './scripts/firebaseFiles.ts';
 import { firstFramePrerender } from './scripts/firstFramePrerender.ts';
 import { firstFrameFontFile, fontFaces } from './scripts/fontFaces.ts';
 import { platformChunksMeta } from './scripts/platformChunks.ts';
+import { sourceMapsAside } from './scripts/sourceMapsAside.ts';
 import { BUILD_TARGET } from './webViewFloor.ts';
 
 export default defineConfig(({ mode }) => {
@@ -24,12 +25,17 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyMeta(),
       devStatsStandIn(),
       compileHints(['bootstrap', 'simulatedPlatform', 'nativePlatform', 'PictureViewer']),
+      sourceMapsAside(),
     ],
     base: './',
+    // A second development server beside another (the live-preview test's) keeps its own optimized
+    // dependencies: two servers rewriting one cache break each other's pages.
+    cacheDir: process.env.DEV_SERVER_CACHE_DIR || 'node_modules/.vite',
     define: { __FIREBASE_CONFIGURED__: JSON.stringify(firebaseConfigured()) },
     build: {
       target: BUILD_TARGET,
-      sourcemap: true,
+      // Unlinked, and moved out of the web root by sourceMapsAside: no build ships the sources.
+      sourcemap: 'hidden',
       chunkSizeWarningLimit: 800,
       // One style sheet, linked from index.html: the first frame there is drawn with the app's own styles.
       cssCodeSplit: false,

@@ -63,7 +63,10 @@ test('the first tap with a loaded interstitial shows it; closing it opens the ga
 });
 
 test('a ping answer {"isEnabled": false} stops interstitials while banners stay', async ({ page }) => {
-  const answered = page.waitForEvent('console', (message) => message.text() === '{"isEnabled":false}');
+  const answered = page.waitForEvent(
+    'console',
+    (message) => message.text() === 'Ping answer -> {"isEnabled":false}',
+  );
   await routeStats(page, { isEnabled: false });
   await openApp(page);
   await answered;
@@ -168,3 +171,65 @@ test('Android API level 19: pings go out, no ad is ever touched, the app still o
   expect(await journal(page, 'admob')).toHaveLength(0);
   await expect(page.getByTestId('banner-slot')).toHaveCount(0);
 });
+
+test.describe('while a test interstitial covers the screen', () => {
+  async function adOverTheTappedGallery(page: Page) {
+    await routeStats(page);
+    await openApp(page);
+    await interstitialLoaded(page);
+    await cards(page).first().click();
+    await expect(interstitial(page)).toBeVisible();
+  }
+
+  test('the device back button closes the ad, as on a phone, and the tapped gallery opens', async ({
+    page,
+  }) => {
+    await adOverTheTappedGallery(page);
+    await device(page, 'pressBack');
+    await expect(interstitial(page)).toHaveCount(0);
+    await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
+    expect(await journal(page, 'admob', 'backPressedOnInterstitial')).toHaveLength(1);
+    // The app's own back goes on as before: one press, one page.
+    await device(page, 'pressBack');
+    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
+  });
+
+  test("a notification's page waits for the ad to close, then opens instead of the tapped gallery", async ({
+    page,
+  }) => {
+    await adOverTheTappedGallery(page);
+    await device(page, 'openNotification', { additionalData: { path: 'corvaleV3://about' } });
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toBe(DASHBOARD);
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/about');
+    await device(page, 'pressBack');
+    await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
+  });
+});
+
+for (const query of ['sdk=19', 'consent=fails']) {
+  test(`${query}: the banner bar the first frame drew closes smoothly once the app knows no ad will come`, async ({
+    page,
+  }) => {
+    // The bottom area's height in every frame from the first one on.
+    await page.addInitScript(() => {
+      const heights: number[] = [];
+      (window as unknown as { __heights: number[] }).__heights = heights;
+      const sample = () => {
+        const area = document.querySelector('.lk-page .lk-bottom-area');
+        if (area) heights.push(Math.round(area.getBoundingClientRect().height));
+        if (performance.now() < 6000) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await openApp(page, query);
+    await expect(page.getByTestId('banner-bar')).toHaveCount(0);
+    await expect(page.getByTestId('banner-bar-closing')).toHaveCount(0);
+    const heights = await page.evaluate(() => (window as unknown as { __heights: number[] }).__heights);
+    const [first, last] = [heights[0], heights.at(-1)!];
+    // The first frame kept the bar (51 px with its divider); at the end it is gone, through frames between.
+    expect(first - last).toBe(51);
+    expect(heights.some((height) => height < first && height > last)).toBe(true);
+  });
+}

@@ -75,6 +75,48 @@ test('a consent request that fails with no earlier answer: no banner and no spac
   await expect.poll(() => topRoute(page)).toBe(DASHBOARD);
 });
 
+test('a consent request that fails after one that found no consent required: ads and analytics as then', async ({
+  page,
+}) => {
+  await routeStats(page);
+  await page.goto('./');
+  await expect(banner(page)).toBeVisible();
+
+  await page.goto('./?consent=fails');
+  await expect(banner(page)).toBeVisible();
+  expect((await journal(page, 'consent')).map((r) => r.method)).toEqual([
+    'requestConsentInfo',
+    'earlierAnswer',
+  ]);
+  await expect.poll(() => storageConsent(page)).toEqual(GRANTED);
+});
+
+test('a start whose consent request fails with nothing to go by asks again as the connection comes back: ads and analytics from then on', async ({
+  page,
+}) => {
+  await routeStats(page);
+  // Without interstitial fill, so that the tap below opens the gallery at once once ads have started.
+  await page.goto('./?consent=fails&interstitial=nofill');
+  await expect(page.getByRole('heading', { name: 'LARKSPIRE GALLERIES' })).toBeVisible();
+  await expect.poll(() => storageConsent(page)).toEqual(DENIED);
+  // Still offline as the app comes back to the foreground: asked again, in vain.
+  await device(page, 'setLifecycle', 'paused');
+  await device(page, 'setLifecycle', 'resumed');
+  await expect.poll(async () => (await journal(page, 'consent', 'requestConsentInfo')).length).toBe(2);
+  expect(await journal(page, 'admob')).toEqual([]);
+
+  await device(page, 'setConsent', { fails: false });
+  await device(page, 'setConnectivity', 'wifi');
+  await expect.poll(async () => (await storageConsent(page)).slice(-3)).toEqual(GRANTED);
+  await expect.poll(async () => (await journal(page, 'admob', 'initialize')).length).toBe(1);
+  await cards(page).first().click();
+  await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
+  await expect(banner(page)).toBeVisible();
+  // Answered: no more requests on later changes.
+  await device(page, 'setConnectivity', 'mobile');
+  expect(await journal(page, 'consent', 'requestConsentInfo')).toHaveLength(3);
+});
+
 test('About offers "PRIVACY OPTIONS" only while the consent platform asks for it; the form there changes what analytics follows', async ({
   page,
 }) => {

@@ -31,10 +31,14 @@ export interface CrashBuild {
 
 export async function buildAndServeCrashTestApp(): Promise<CrashBuild> {
   const outDir = await mkdtemp(join(tmpdir(), 'larkspire-crash-e2e-'));
-  await promisify(execFile)('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], {
-    env: { ...process.env, VITE_SENTRY_DSN: CRASH_TEST_DSN, VITE_CRASH_TEST_TRIGGER: '1' },
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  await promisify(execFile)(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
+    {
+      env: { ...process.env, VITE_SENTRY_DSN: CRASH_TEST_DSN, VITE_CRASH_TEST_TRIGGER: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
   const server: Server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const file = normalize(join(outDir, path.endsWith('/') ? `${path}index.html` : path));

@@ -75,14 +75,13 @@ test('Gallery 1 shows twelve square pictures in six rows of two, "Larkspire (12)
   await page.screenshot({ path: 'test-results/gallery-grid.png' });
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.screenshot({ path: 'test-results/gallery-grid-end.png' });
-  // Every cell's picture is the small variant; the full-size files are never fetched by the grid.
+  // Every cell's picture is the small variant; the full-size files are never fetched by the grid
+  // (the dashboard's background, drawn full size on this dense screen, is not one of them).
+  const gridFullSize = new Set(cells.map((cell) => cell.src.replace(/\.small\.webp$/, '.jpg')));
   const fullSize = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((name) => /downloaded_assets\/.*\.jpg$/.test(name)),
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).href),
   );
-  expect(fullSize).toEqual([]);
+  expect(fullSize.filter((name) => gridFullSize.has(name))).toEqual([]);
 });
 
 test('back from the gallery returns to the dashboard', async ({ page }) => {

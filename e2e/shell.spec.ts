@@ -162,6 +162,8 @@ test('the developer-page button opens nothing and reports "Could not launch ." t
 }) => {
   await openApp(page, 'interstitial=nofill');
   await page.getByRole('button', { name: 'About' }).click();
+  // Larkspire's definition names no privacy policy, and the test build sets none.
+  await expect(page.getByRole('button', { name: 'PRIVACY POLICY' })).toHaveCount(0);
   await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
   await expect
     .poll(async () =>

@@ -61,21 +61,48 @@ test('the dashboard: three cards in the first row, a full-width fourth, no drawe
   await expect(shown(page).getByRole('heading', { name: 'Showcase' })).toBeVisible();
 });
 
+test("About: the privacy policy's button with the developer's, opened in the browser like it", async ({
+  page,
+}) => {
+  await openShowcase(page);
+  await shown(page).getByRole('button', { name: 'About' }).click();
+  const developer = shown(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+  const policy = shown(page).getByRole('button', { name: 'PRIVACY POLICY' });
+  await expect(policy).toBeVisible();
+  await pageEntered(page);
+  const [d, p] = [(await developer.boundingBox())!, (await policy.boundingBox())!];
+  // Side by side where both fit; on this phone's width right under it, centred like it, 8 apart.
+  expect(p.y - (d.y + d.height)).toBeCloseTo(8, 0);
+  expect(p.x + p.width / 2).toBeCloseTo(d.x + d.width / 2, 0);
+  expect(p.x + p.width).toBeLessThanOrEqual(412);
+  await page.screenshot({ path: test.info().outputPath('about.png') });
+  await device(page, 'setCanLaunch', false);
+  await policy.click();
+  await expect
+    .poll(async () => (await journal(page, 'urls')).map((r) => [r.method, (r.args as { url: string }).url]))
+    .toEqual([['canLaunch', 'https://example.com/privacy']]);
+});
+
 test('the search action reveals the bar, "Showcase 3" finds that gallery, and back closes the bar first', async ({
   page,
 }) => {
   await openShowcase(page);
+  // The transitions the bar runs, as they start: read after the reveal, a busy machine may have ended them.
+  await shown(page)
+    .getByTestId('search-bar')
+    .evaluate((bar) => {
+      const seen: [string, string][] = [];
+      (window as { __reveal?: typeof seen }).__reveal = seen;
+      (bar as HTMLElement).addEventListener('transitionrun', (event) => {
+        if (event.target === bar) seen.push([event.propertyName, getComputedStyle(bar).transitionDuration]);
+      });
+    });
   await shown(page).getByRole('button', { name: 'Search' }).click();
   const field = shown(page).getByRole('textbox', { name: 'Search' });
   await expect(field).toBeFocused();
-  const reveal = await shown(page)
-    .getByTestId('search-bar')
-    .evaluate((bar) =>
-      bar
-        .getAnimations()
-        .map((a) => [(a as CSSTransition).transitionProperty, a.effect?.getTiming().duration]),
-    );
-  expect(reveal).toContainEqual(['clip-path', 400]);
+  await expect
+    .poll(() => page.evaluate(() => (window as { __reveal?: [string, string][] }).__reveal))
+    .toContainEqual(['clip-path', '0.4s, 0s']);
 
   await field.fill('Showcase 3');
   const results = shown(page).getByRole('list', { name: 'Search results' });
@@ -130,4 +157,25 @@ test('no banner and no interstitial anywhere', async ({ page }) => {
     ...(await journal(page, 'admob', 'createBanner')),
   ];
   expect(shows).toEqual([]);
+});
+
+test('start-up code that does not load: the failure screen has the definition’s colours, not Larkspire’s', async ({
+  page,
+}) => {
+  await page.route(/\/assets\/bootstrap-[\w-]+\.js$/, (route) =>
+    route.fulfill({ status: 404, body: 'gone' }),
+  );
+  await page.goto('./');
+  const failure = page.getByRole('alertdialog', { name: 'Showcase could not start' });
+  await expect(failure).toBeVisible();
+  const colours = await failure.evaluate((panel) => ({
+    background: getComputedStyle(panel).backgroundColor,
+    text: getComputedStyle(panel).color,
+    button: getComputedStyle(panel.querySelector('button')!).backgroundColor,
+  }));
+  expect(colours).toEqual({
+    background: 'rgb(224, 242, 241)',
+    text: 'rgb(0, 0, 0)',
+    button: 'rgb(0, 105, 92)',
+  });
 });

@@ -61,15 +61,15 @@ test('start-up that throws before the app is up: the message replaces the first 
 test('device services that cannot be built: the message replaces the first frame, and the failure is kept for the next start', async ({
   page,
 }) => {
-  // The stand-in consent platform forgets its answer as it is built for `?consent=fails`: that fails here.
+  // The simulated phone reads what the device panel kept for it as it is built: that fails here.
   await page.addInitScript(() => {
-    const removeItem = Storage.prototype.removeItem;
-    Storage.prototype.removeItem = function (key: string) {
-      if (key === 'larkspire-test-consent') throw new DOMException('The storage is gone', 'SecurityError');
-      return removeItem.call(this, key);
+    const getItem = Storage.prototype.getItem;
+    Storage.prototype.getItem = function (key: string) {
+      if (key === 'larkspire-device-settings') throw new DOMException('The storage is gone', 'SecurityError');
+      return getItem.call(this, key);
     };
   });
-  await page.goto('./?consent=fails');
+  await page.goto('./');
 
   await expect(failure(page)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'LARKSPIRE GALLERIES' })).toHaveCount(0);

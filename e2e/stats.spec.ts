@@ -63,14 +63,19 @@ test.describe('analytics', () => {
       await routeStats(page, platform === 'ios' ? { isEnabled: false } : undefined);
       const lines = logLines(page);
       await openApp(page, platform === 'ios' ? 'platform=ios' : 'sdk=19');
-      await expect.poll(async () => (await journal(page, 'analytics', 'logEvent')).length).toBe(1);
+      // The dashboard's banner may report its impression before or after the launch event: left out.
+      const setUp = async () =>
+        (await journal(page, 'analytics'))
+          .filter((r) => !(r.method === 'logEvent' && r.args.name === 'v3_imp_banner_ad'))
+          .map((r) => [r.method, r.args]);
+      await expect.poll(async () => (await setUp()).some(([method]) => method === 'logEvent')).toBe(true);
       // Where consent for ads is not required, analytics follows with its storage granted; API level 19
       // never asks for consent, so there analytics keeps its defaults.
       const granted = ['ANALYTICS_STORAGE', 'AD_STORAGE', 'AD_USER_DATA'].map((type) => [
         'setConsent',
         { type, status: 'GRANTED' },
       ]);
-      expect((await journal(page, 'analytics')).map((r) => [r.method, r.args])).toEqual([
+      expect(await setUp()).toEqual([
         ['setConsent', { type: 'AD_PERSONALIZATION', status: 'DENIED' }],
         ...(platform === 'ios' ? granted : []),
         ['setUserId', { userId: '7654321' }],
@@ -79,7 +84,7 @@ test.describe('analytics', () => {
       ]);
 
       // The remote switch must have arrived before the tap, or an interstitial could stand in front.
-      if (platform === 'ios') await expect.poll(() => lines).toContain('{"isEnabled":false}');
+      if (platform === 'ios') await expect.poll(() => lines).toContain('Ping answer -> {"isEnabled":false}');
       await cards(page).first().click();
       await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
       // The dashboard's banner may report its impression in between: only these two are looked at.
@@ -102,7 +107,7 @@ test.describe('analytics', () => {
       await routeStats(page, { isEnabled: false });
       const lines = logLines(page);
       await openApp(page, query);
-      await expect.poll(() => lines).toContain('{"isEnabled":false}');
+      await expect.poll(() => lines).toContain('Ping answer -> {"isEnabled":false}');
       await cards(page).first().click();
       await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
       await page.waitForTimeout(300);

@@ -24,16 +24,15 @@ export async function appUp(page: Page): Promise<void> {
 }
 
 /**
- * Waits until the shown page has finished its entry animation, as a person's next tap would: while
- * the page still slides in, its boxes are not where they settle.
+ * Waits until the shown page has come in and takes input, as a person's next tap would: while a page
+ * still comes in (or one goes out over it), no page takes taps and its boxes are not where they settle.
  */
 export async function pageEntered(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => {
-      const target = (animation.effect as KeyframeEffect | null)?.target;
-      return !target?.classList.contains('page-layer') || animation.playState === 'finished';
-    }),
-  );
+  await page.waitForFunction(() => {
+    const layers = [...document.querySelectorAll('.page-layer')];
+    const shield = document.querySelector<HTMLElement>('.page-shield');
+    return layers.every((layer) => !layer.hasAttribute('data-leaving')) && (!shield || shield.hidden);
+  });
 }
 
 export async function journal(page: Page, service?: string, method?: string): Promise<JournalRecord[]> {
@@ -62,7 +61,8 @@ export async function device<Name extends DeviceDriverName>(
 /** The route name of the page on top of the stack. */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const layers = [...document.querySelectorAll('.page-layer')];
+    // A page popped stays drawn while it goes out; it is no longer on the stack.
+    const layers = [...document.querySelectorAll('.page-layer:not([data-leaving])')];
     return layers.at(-1)?.getAttribute('data-route') ?? null;
   });
 }

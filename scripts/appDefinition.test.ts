@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { definitionName, loadDefinition } from './appDefinition';
+import { checkPrivacySetting, definitionName, loadDefinition } from './appDefinition';
 
 describe('choosing and loading a definition', () => {
   it.each([
@@ -34,8 +34,30 @@ describe('choosing and loading a definition', () => {
         /broken\.json: appVersion: expected a text, found number 1$/,
       );
       expect(() => loadDefinition('garbled', dir)).toThrow(/garbled\.json: not JSON/);
+      // A definition kept elsewhere is named by its path.
+      expect(() => loadDefinition(path.join(dir, 'broken.json'))).toThrow(
+        /broken\.json: appVersion: expected a text/,
+      );
+      expect(() => loadDefinition(path.join(dir, 'absent.json'))).toThrow(/no definition .*absent\.json/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the privacy policy build setting', () => {
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['https://vendelstock.example/privacy', null],
+    [
+      'http://vendelstock.example/privacy',
+      'VITE_PRIVACY_POLICY_URL: expected an address beginning "https://"',
+    ],
+    ['vendelstock.example/privacy', 'VITE_PRIVACY_POLICY_URL: expected an address beginning "https://"'],
+  ])('%o: %s', (url, problem) => {
+    const check = () => checkPrivacySetting({ VITE_PRIVACY_POLICY_URL: url });
+    if (problem) expect(check).toThrow(problem);
+    else expect(check).not.toThrow();
   });
 });

@@ -6,7 +6,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import type { AppDefinition } from '../src/content/definition/appDefinition.ts';
-import { DefinitionError, validateDefinition } from '../src/content/definition/validateDefinition.ts';
+import {
+  DefinitionError,
+  httpsAddress,
+  validateDefinition,
+} from '../src/content/definition/validateDefinition.ts';
 import { argb } from '../src/content/textStyle.ts';
 import { escapeHtml } from './html.ts';
 
@@ -23,25 +27,38 @@ export function definitionName(env: Record<string, string | undefined>): string 
   return env.VITE_APP_DEFINITION?.trim() || DEFAULT_DEFINITION;
 }
 
-/** A picture of a definition is there when its file and its small display variant are. */
-export function assetInPublic(publicDir = PUBLIC_DIR): (asset: string) => boolean {
-  return (asset) =>
-    existsSync(path.join(publicDir, asset)) &&
-    existsSync(path.join(publicDir, asset.replace(/\.jpg$/, '.small.webp')));
+/** A fault of the definition file: the message says all, the build's own call stack is noise there. */
+function authorError(message: string): Error {
+  const error = new Error(message);
+  error.stack = message;
+  return error;
 }
 
-/** Reads and checks definitions/<name>.json; throws a message naming the file and the bad field. */
+/** Whether a file is under public/ (the definition's pictures and their small variants). */
+export function fileInPublic(publicDir = PUBLIC_DIR): (file: string) => boolean {
+  return (file) => existsSync(path.join(publicDir, file));
+}
+
+/**
+ * The file a definition name stands for: definitions/<name>.json, or the path itself when the name is a
+ * path to a ".json" file (a definition kept elsewhere, such as the live-preview test's copy).
+ */
+export function definitionFile(name: string, dir = DEFINITIONS_DIR): string {
+  return name.endsWith('.json') ? path.resolve(name) : path.join(dir, `${name}.json`);
+}
+
+/** Reads and checks a definition (see `definitionFile`); throws a message naming the file and the bad field. */
 export function loadDefinition(
   name: string,
   dir = DEFINITIONS_DIR,
-  assetExists: (asset: string) => boolean = assetInPublic(),
+  fileExists: (file: string) => boolean = fileInPublic(),
 ): AppDefinition {
-  const file = path.join(dir, `${name}.json`);
+  const file = definitionFile(name, dir);
   const shown = path.relative(process.cwd(), file) || file;
-  if (!/^[\w-]+$/.test(name) || !existsSync(file)) {
+  if (!(/^[\w-]+$/.test(name) || name.endsWith('.json')) || !existsSync(file)) {
     const known = existsSync(dir)
       ? readdirSync(dir)
-          .filter((f) => f.endsWith('.json'))
+          .filter((f) => f.endsWith('.json') && !f.endsWith('.schema.json'))
           .map((f) => f.slice(0, -5))
       : [];
     throw new Error(`VITE_APP_DEFINITION=${name}: no definition ${shown} (there are: ${known.join(', ')})`);
@@ -50,12 +67,24 @@ export function loadDefinition(
   try {
     value = JSON.parse(readFileSync(file, 'utf8'));
   } catch (error) {
-    throw new Error(`${shown}: not JSON: ${(error as Error).message}`);
+    throw authorError(`${shown}: not JSON: ${(error as Error).message}`);
   }
   try {
-    return validateDefinition(value, assetExists);
+    return validateDefinition(value, fileExists);
   } catch (error) {
-    if (error instanceof DefinitionError) throw new Error(`${shown}: ${error.message}`);
+    if (error instanceof DefinitionError) throw authorError(`${shown}: ${error.message}`);
+    throw error;
+  }
+}
+
+/** The build setting that overrides the definition's privacy policy: an https address, or empty. */
+export function checkPrivacySetting(env: Record<string, string | undefined>): void {
+  const url = env.VITE_PRIVACY_POLICY_URL?.trim();
+  if (!url) return;
+  try {
+    httpsAddress(url, 'VITE_PRIVACY_POLICY_URL');
+  } catch (error) {
+    if (error instanceof DefinitionError) throw new Error(error.message);
     throw error;
   }
 }
@@ -65,6 +94,8 @@ export function appDefinition(env: Record<string, string | undefined>): Plugin &
   definition: () => AppDefinition;
 } {
   const name = definitionName(env);
+  const file = definitionFile(name);
+  let serving = false;
   let loaded: AppDefinition | null = null;
   const definition = () => {
     loaded ??= loadDefinition(name);
@@ -74,10 +105,15 @@ export function appDefinition(env: Record<string, string | undefined>): Plugin &
     name: 'app-definition',
     definition,
     buildStart() {
-      // Checked before anything is bundled, so that a bad definition stops the build at once.
+      this.addWatchFile(file);
+      // Checked before anything is bundled, so that a bad definition stops the build at once. The
+      // development server starts anyway and shows the fault in its error overlay until it is fixed.
       loaded = null;
-      definition();
-      this.addWatchFile(path.join(DEFINITIONS_DIR, `${name}.json`));
+      checkPrivacySetting(env);
+      if (!serving) definition();
+    },
+    configureServer() {
+      serving = true;
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
@@ -86,11 +122,19 @@ export function appDefinition(env: Record<string, string | undefined>): Plugin &
       if (id !== RESOLVED_ID) return undefined;
       return `export default ${JSON.stringify(definition())};`;
     },
-    handleHotUpdate({ file, server }) {
-      if (path.resolve(file) !== path.join(DEFINITIONS_DIR, `${name}.json`)) return;
+    // Saving the definition while `npm start` runs redraws the app from the new file: the module is
+    // dropped from every environment (the page's and the first frame's server render) and the page
+    // reloads. A definition that fails its check then shows in the error overlay with its field's path,
+    // and the next save that fixes it reloads the fixed app.
+    handleHotUpdate({ file: changed, server }) {
+      if (path.resolve(changed) !== file) return;
       loaded = null;
-      definition();
+      for (const environment of Object.values(server.environments)) {
+        const module = environment.moduleGraph.getModuleById(RESOLVED_ID);
+        if (module) environment.moduleGraph.invalidateModule(module);
+      }
       server.ws.send({ type: 'full-reload' });
+      return [];
     },
     // The page's title and colours before the app draws: the app's name, its bar and background.
     transformIndexHtml(html) {

@@ -2,7 +2,7 @@
 // sheets (src/app/prerender.tsx) into index.html's root element. The browser paints it before any of
 // the app's JavaScript runs; the app then takes the same DOM over (hydration), so the look lives in one
 // place. A build renders it through a server build of its own; the development server loads the module.
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -11,6 +11,8 @@ import { assetPrefix, escapeHtml } from './html.ts';
 
 export const PRERENDER_ENTRY = 'src/app/prerender.tsx';
 export const ROOT_ELEMENT = '<div id="root"></div>';
+/** The start of the name of each build's folder for the first frame's module, in node_modules. */
+export const FIRST_FRAME_FOLDER_PREFIX = '.first-frame-';
 
 interface FirstFrame {
   html: string;
@@ -19,35 +21,48 @@ interface FirstFrame {
 
 type Render = () => FirstFrame;
 
-/** The server build of the first frame's module, in the mode and with the settings of the app's build. */
-async function buildRender(config: ResolvedConfig, plugins: Plugin[]): Promise<Render> {
-  const outDir = join(config.root, 'node_modules', '.first-frame');
-  rmSync(outDir, { recursive: true, force: true });
-  await build({
-    configFile: false,
-    root: config.root,
-    mode: config.mode,
-    base: config.base,
-    envDir: config.envDir,
-    // A relative base stays relative: the app's picture addresses are relative to index.html.
-    define: { ...config.define, 'import.meta.env.BASE_URL': JSON.stringify(config.base) },
-    logLevel: 'warn',
-    plugins: [react(), ...plugins],
-    build: {
-      ssr: PRERENDER_ENTRY,
-      outDir,
-      emptyOutDir: true,
-      sourcemap: false,
-      rollupOptions: { output: { entryFileNames: 'prerender.mjs', format: 'es' } },
-    },
-  });
-  const module = await import(`${pathToFileURL(join(outDir, 'prerender.mjs')).href}?t=${Date.now()}`);
-  return module.renderFirstFrame as Render;
+/**
+ * The first frame, rendered by a server build of its module in the mode and with the settings of the app's
+ * build. Each build writes that module to a folder of its own (inside node_modules, where its imports
+ * resolve), removed once it has rendered: builds side by side (a build during the tests' build, parallel
+ * test runs) never meet.
+ */
+async function buildAndRender(config: ResolvedConfig, plugins: Plugin[]): Promise<FirstFrame> {
+  // Named after the building process too: a folder left behind (a build killed midway) says whose it was.
+  const outDir = mkdtempSync(
+    join(config.root, 'node_modules', `${FIRST_FRAME_FOLDER_PREFIX}${process.pid}-`),
+  );
+  try {
+    await build({
+      configFile: false,
+      root: config.root,
+      mode: config.mode,
+      base: config.base,
+      envDir: config.envDir,
+      // The pictures and other public files are the app build's to copy; this build only needs the module.
+      publicDir: false,
+      // A relative base stays relative: the app's picture addresses are relative to index.html.
+      define: { ...config.define, 'import.meta.env.BASE_URL': JSON.stringify(config.base) },
+      logLevel: 'warn',
+      plugins: [react(), ...plugins],
+      build: {
+        ssr: PRERENDER_ENTRY,
+        outDir,
+        emptyOutDir: true,
+        sourcemap: false,
+        rollupOptions: { output: { entryFileNames: 'prerender.mjs', format: 'es' } },
+      },
+    });
+    const module = await import(pathToFileURL(join(outDir, 'prerender.mjs')).href);
+    return (module.renderFirstFrame as Render)();
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
 
-async function devRender(server: ViteDevServer): Promise<Render> {
+async function devRender(server: ViteDevServer): Promise<FirstFrame> {
   const module = await server.ssrLoadModule(`/${PRERENDER_ENTRY}`);
-  return module.renderFirstFrame as Render;
+  return (module.renderFirstFrame as Render)();
 }
 
 /** Puts the rendered frame into the root element, the theme's properties and the preloads into the head. */
@@ -128,8 +143,7 @@ export function firstFramePrerender(
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        const render = server ? await devRender(server) : await buildRender(config, plugins);
-        const frame = render();
+        const frame = server ? await devRender(server) : await buildAndRender(config, plugins);
         const prefix = assetPrefix(config.base);
         const fonts = Object.keys(context.bundle ?? {})
           .filter((file) => isFirstFrameFont(file))

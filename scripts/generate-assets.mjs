@@ -13,6 +13,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CARD_SQUARE, CARD_WIDE, CELL_SQUARE, smallResize, WEBP_OPTIONS } from './pictureSizes.mjs';
 
 const WORKERS = Math.max(1, Math.min(8, availableParallelism()));
 // sharp runs on libuv's pool; it has to be sized before the first job is queued.
@@ -27,13 +28,7 @@ const DEFINITION = path.join(ROOT, 'definitions', 'larkspire.json');
 
 const PORTRAIT = { width: 1080, height: 1920 };
 const LANDSCAPE = { width: 1080, height: 720 };
-const SMALL_WIDTH = 540;
-// Small variants sized to where they are drawn, so that no screen decodes more than it shows.
-const CELL_SQUARE = { width: 540, height: 540 };
-const CARD_SQUARE = { width: 420, height: 420 };
-const CARD_WIDE = { width: 960, height: 420 };
 const JPEG_OPTIONS = { quality: 82, mozjpeg: true, chromaSubsampling: '4:2:0' };
-const WEBP_OPTIONS = { quality: 72, effort: 6 };
 // Film-like grain: hides gradient banding and gives the encoder texture to keep.
 const GRAIN = 7;
 
@@ -991,15 +986,7 @@ async function render(job) {
   await mkdir(path.dirname(jpegPath), { recursive: true });
   const [jpeg, small] = await Promise.all([
     sharp(pixels, { raw }).jpeg(JPEG_OPTIONS).toBuffer(),
-    sharp(pixels, { raw })
-      .resize({
-        ...(smallBox ?? { width: SMALL_WIDTH }),
-        fit: 'cover',
-        position: 'centre',
-        kernel: 'lanczos3',
-      })
-      .webp(WEBP_OPTIONS)
-      .toBuffer(),
+    sharp(pixels, { raw }).resize(smallResize(smallBox)).webp(WEBP_OPTIONS).toBuffer(),
   ]);
   await Promise.all([writeFile(jpegPath, jpeg), writeFile(smallPath, small)]);
   return { file, jpeg: jpeg.length, small: small.length };

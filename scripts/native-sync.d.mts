@@ -17,3 +17,10 @@ export function definitionProblems(
   pkg: { version: string; buildNumber: number },
   shellAppId: string,
 ): string[];
+export function nodeProblem(version: string, nvmrc: string): string | null;
+export function releaseProblems(env: Record<string, string | undefined>, platforms: Platform[]): string[];
+export function releaseWarnings(
+  definition: { privacyPolicyUrl?: unknown },
+  env: Record<string, string | undefined>,
+): string[];
+export function firebaseFileLists(present: boolean): { input: string; output: string };

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ALL_FUNCTIONS_CALLED_ON_LOAD } from './compileHints.ts';
+import { sourceMapsFolder } from './sourceMapsAside.ts';
 
 // Texts and names that only the development device panel holds.
 const PANEL_MARKERS = [
@@ -27,7 +28,7 @@ const STAND_IN_MARKERS = [
   'Simulated wallpaper failure',
 ];
 const NATIVE_MARKERS =
-  /registerPlugin|[`'"](AdMob|App|AppLauncher|AppTrackingTransparency|Browser|CapacitorHttp|Device|Filesystem|FirebaseAnalytics|Network|Preferences|Share|Wallpaper)[`'"]/g;
+  /registerPlugin|[`'"](AdMob|App|AppLauncher|AppTrackingTransparency|Browser|CapacitorHttp|Device|Filesystem|FirebaseAnalytics|Network|Preferences|InstanceState|Share|Wallpaper)[`'"]/g;
 
 async function bundleTexts(dir: string): Promise<Map<string, string>> {
   const texts = new Map<string, string>();
@@ -43,26 +44,53 @@ async function bundleTexts(dir: string): Promise<Map<string, string>> {
 describe('the production bundle', () => {
   let outDir = '';
   let texts = new Map<string, string>();
+  let maps = new Map<string, string>();
 
   beforeAll(async () => {
     outDir = await mkdtemp(join(tmpdir(), 'larkspire-bundle-'));
     await build({
       mode: 'production',
       logLevel: 'silent',
-      build: { outDir, emptyOutDir: true, sourcemap: true },
+      build: { outDir, emptyOutDir: true },
     });
     texts = await bundleTexts(outDir);
+    maps = await bundleTexts(sourceMapsFolder(outDir));
   }, 120_000);
 
-  afterAll(() => rm(outDir, { recursive: true, force: true }));
+  afterAll(async () => {
+    await rm(outDir, { recursive: true, force: true });
+    await rm(sourceMapsFolder(outDir), { recursive: true, force: true });
+  });
+
+  it('keeps its source maps beside the web root, unlinked, one for each script', () => {
+    const scripts = [...texts.keys()].filter((path) => path.endsWith('.js'));
+    expect([...texts.keys()].filter((path) => path.endsWith('.map'))).toEqual([]);
+    expect(scripts.filter((path) => /^\/\/# sourceMappingURL=/m.test(texts.get(path)!))).toEqual([]);
+    const aside = (path: string) => join(sourceMapsFolder(outDir), `${relative(outDir, path)}.map`);
+    expect(scripts.filter((path) => !maps.has(aside(path)))).toEqual([]);
+  });
 
   it('holds nothing of the device panel', () => {
     // The search itself works: the app's own texts are found.
     expect([...texts.values()].some((text) => text.includes('LARKSPIRE GALLERIES'))).toBe(true);
-    // Source maps hold the sources whole, the development branch of the entry included.
+    const found = [...texts].flatMap(([path, text]) =>
+      PANEL_MARKERS.filter((marker) => text.includes(marker)).map((marker) => `${marker} in ${path}`),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it('holds nothing of the definition schema, which runs at build time only', () => {
+    // Texts of the schema's messages and of zod itself; the app's own reading of the definition is types.
+    const markers = [
+      'not a field of this record',
+      'the About button has nowhere to go',
+      'ZodError',
+      '$ZodType',
+      'unrecognized_keys',
+    ];
     const shipped = [...texts].filter(([path]) => !path.endsWith('.map'));
     const found = shipped.flatMap(([path, text]) =>
-      PANEL_MARKERS.filter((marker) => text.includes(marker)).map((marker) => `${marker} in ${path}`),
+      markers.filter((marker) => text.includes(marker)).map((marker) => `${marker} in ${path}`),
     );
     expect(found).toEqual([]);
   });
@@ -81,7 +109,9 @@ describe('the production bundle', () => {
     expect(marked.sort()).toEqual(expected.sort());
 
     const [path, code] = [...texts].find(([p]) => p.endsWith(`/${start}`))!;
-    const map = new SourceMapConsumer(JSON.parse(texts.get(`${path}.map`)!));
+    const map = new SourceMapConsumer(
+      JSON.parse(maps.get(join(sourceMapsFolder(outDir), `${relative(outDir, path)}.map`))!),
+    );
     const before = code.slice(0, code.indexOf('First frame not taken over')).split('\n');
     const original = map.originalPositionFor({ line: before.length, column: before.at(-1)!.length });
     expect(original.source).toMatch(/src\/app\/startApp\.tsx$/);

@@ -20,6 +20,10 @@ test('on a phone-sized window the panel folds into a toggle; a connection change
 }) => {
   await openPanelPage(page);
   await expect(panel(page)).toHaveCount(0);
+  // The toggle has a strip of its own below the app: it covers nothing of the phone.
+  const app = (await page.locator('iframe[title="Simulated phone"]').boundingBox())!;
+  const toggle = (await page.getByRole('button', { name: 'Show device panel' }).boundingBox())!;
+  expect(toggle.y).toBeGreaterThanOrEqual(app.y + app.height);
   await page.getByRole('button', { name: 'Show device panel' }).tap();
 
   await panel(page)
@@ -85,6 +89,24 @@ test.describe('on a wide window', () => {
     await expect(journalRows(page)).toHaveCount(2);
   });
 
+  test('a live setting holds from the first call after a reload: without interstitial fill, the first tap opens the gallery at once', async ({
+    page,
+  }) => {
+    await openPanelPage(page);
+    await panel(page).getByRole('switch', { name: 'No interstitial fill' }).check();
+    await panel(page).getByRole('button', { name: 'Reload app' }).click();
+    await expect(phone(page).getByRole('heading', { name: 'LARKSPIRE GALLERIES' })).toBeVisible();
+    await serviceFilter(page, 'admob').click();
+    await expect(journalRows(page).filter({ hasText: 'admob.onInterstitialFailedToLoad' })).toHaveCount(1);
+    await expect(journalRows(page).filter({ hasText: 'admob.onInterstitialLoaded' })).toHaveCount(0);
+    await phone(page).getByRole('list', { name: 'Galleries' }).getByRole('button').first().click();
+    await expect(phone(page).locator('.page-layer[aria-hidden="false"]')).toHaveAttribute(
+      'data-route',
+      /^\/photogallery_/,
+    );
+    await expect(phone(page).getByRole('dialog', { name: 'Test interstitial' })).toHaveCount(0);
+  });
+
   test('settings read at start load the app afresh from the address; the consent form is answered from the panel', async ({
     page,
   }) => {
@@ -121,6 +143,15 @@ test.describe('on a wide window', () => {
     await expect(launches).toHaveValue(/^[1-9]\d*$/); // one more for every start
     await panel(page).getByRole('button', { name: 'Reset preferences' }).click();
     await expect(launches).toHaveValue('');
+    // Text that is not JSON is refused beside the field, and nothing is stored.
+    await launches.fill('not json');
+    await launches.press('Enter');
+    await expect(panel(page).getByText('Not JSON: write a text in double quotes')).toBeVisible();
+    expect(
+      await phone(page)
+        .locator(':root')
+        .evaluate(() => window.__device?.getPreference?.('rateApp_launches' as never)),
+    ).toBeUndefined();
     await launches.fill('"three"');
     await launches.press('Enter');
     await panel(page).getByRole('button', { name: 'Reload app' }).click();

@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, useMemo, useRef } from 'react';
+import { memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { AppConfigContext } from '../content/AppConfigContext';
 import type { Activity } from '../content/activity';
 import { usePage } from '../ui/navigator/NavigatorContext';
@@ -34,7 +34,21 @@ export const BannerSlot = memo(function BannerSlot({ activity }: { activity: Act
 
   // The first frame is drawn before the ad network has started: it keeps the bar wherever the definition
   // gives the page a banner, and the app's first render draws the same before it follows its units.
-  if (hydrating ? !config || !bannerRoomFor(activity, config) : !banner) return null;
+  const room = hydrating && !!config && bannerRoomFor(activity, config);
+  // Where no banner comes after all (no ads below the API level, none without consent), the bar the
+  // first frame drew closes smoothly instead of vanishing from one frame to the next.
+  const [closing, setClosing] = useState(room);
+  if (closing && !hydrating && banner) setClosing(false);
+  if (!hydrating && !banner && closing)
+    return (
+      <div
+        data-testid="banner-bar-closing"
+        aria-hidden="true"
+        className="lk-banner-bar lk-banner-bar--closing"
+        onAnimationEnd={() => setClosing(false)}
+      />
+    );
+  if (hydrating ? !room : !banner) return null;
   return (
     <div data-testid="banner-bar" className="lk-banner-bar">
       <div

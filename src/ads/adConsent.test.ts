@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ConnectionKind, ConnectivityService } from '../platform/connectivity';
 import type { ConsentInfo, ConsentService } from '../platform/consent';
+import type { LifecycleService, LifecycleState } from '../platform/lifecycle';
 import { AdConsent, type AdConsentState, CONSENT_REQUEST_WAIT_MS } from './adConsent';
 
 const NOT_REQUIRED: ConsentInfo = {
@@ -128,6 +130,18 @@ describe('the consent step', () => {
       { canRequestAds: true, privacyOptionsRequired: true, analyticsConsent: false },
     ],
     [
+      'the request fails after an earlier start where none was required: ads, analytics granted',
+      { request: offline, earlier: NOT_REQUIRED },
+      ['request', 'earlier answer'],
+      { canRequestAds: true, privacyOptionsRequired: false, analyticsConsent: true },
+    ],
+    [
+      'the request fails after an earlier start where consent was required and never given: no ads',
+      { request: offline, earlier: REQUIRED },
+      ['request', 'earlier answer'],
+      { canRequestAds: false, privacyOptionsRequired: true, analyticsConsent: false },
+    ],
+    [
       'the request throws before it answers',
       {
         request: () => {
@@ -235,5 +249,95 @@ describe('the consent step', () => {
     consent.subscribe((state) => seen.push(state));
     await consent.showPrivacyOptions();
     expect(seen).toEqual([{ canRequestAds: true, privacyOptionsRequired: true, analyticsConsent: false }]);
+  });
+});
+
+describe('asking again after a failed start', () => {
+  const NO_ADS = { canRequestAds: false, privacyOptionsRequired: false, analyticsConsent: false };
+  const ADS = { canRequestAds: true, privacyOptionsRequired: false, analyticsConsent: true };
+
+  it.each<[string, ConsentInfo | null, (() => Promise<ConsentInfo>)[], AdConsentState[]]>([
+    ['offline, no earlier outcome, then back: ads and analytics', null, [async () => NOT_REQUIRED], [ADS]],
+    ['still offline, then back', null, [offline, async () => NOT_REQUIRED], [ADS]],
+    [
+      'back, consent now required: still no ads, the form waits for the next start',
+      null,
+      [async () => REQUIRED],
+      [{ ...NO_ADS, privacyOptionsRequired: true }],
+    ],
+    [
+      'an earlier outcome held, confirmed: nothing new published',
+      NOT_REQUIRED,
+      [async () => NOT_REQUIRED],
+      [],
+    ],
+  ])('%s', async (_name, earlier, answers, published) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const requests = [offline, ...answers];
+    const world = platform({ request: () => requests.shift()!(), earlier });
+    const consent = new AdConsent(world.service);
+    await consent.gather();
+    expect(consent.answered).toBe(false);
+    const seen: AdConsentState[] = [];
+    consent.subscribe((state) => seen.push(state));
+    for (let i = 0; i < answers.length; i++) await consent.askAgain();
+    expect(seen).toEqual(published);
+    expect(consent.answered).toBe(true);
+    // Answered: no more requests.
+    await consent.askAgain();
+    expect(world.calls.filter((c) => c === 'request')).toHaveLength(1 + answers.length);
+  });
+
+  it('asks on a connection that comes up and on a return to the foreground, one request at a time, until answered', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let online = false;
+    const world = platform({ request: () => (online ? Promise.resolve(NOT_REQUIRED) : offline()) });
+    const connection = new Set<(kind: ConnectionKind) => void>();
+    const lifecycle = new Set<(state: LifecycleState) => void>();
+    const connectivity = {
+      onConnectivityChanged: (listener: (kind: ConnectionKind) => void) => {
+        connection.add(listener);
+        return () => void connection.delete(listener);
+      },
+    } as unknown as ConnectivityService;
+    const lifecycleService: LifecycleService = {
+      addObserver: (observer) => {
+        lifecycle.add(observer);
+        return () => void lifecycle.delete(observer);
+      },
+    };
+    const requests = () => world.calls.filter((c) => c === 'request').length;
+    const consent = new AdConsent(world.service);
+    await consent.gather();
+    consent.askAgainOn(connectivity, lifecycleService);
+
+    for (const listener of connection) listener('none');
+    for (const observer of lifecycle) observer('paused');
+    await vi.waitFor(() => expect(requests()).toBe(1));
+
+    for (const observer of lifecycle) observer('resumed');
+    await vi.waitFor(() => expect(requests()).toBe(2));
+    // That request has failed by the next task.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(consent.state.canRequestAds).toBe(false);
+
+    online = true;
+    // Two events at once: one request.
+    for (const listener of connection) listener('wifi');
+    for (const listener of connection) listener('mobile');
+    await vi.waitFor(() => expect(consent.state.canRequestAds).toBe(true));
+    expect(requests()).toBe(3);
+    expect(connection.size + lifecycle.size).toBe(0);
+  });
+
+  it('a start whose request was answered does not listen at all', async () => {
+    const world = platform({ request: async () => NOT_REQUIRED });
+    const consent = new AdConsent(world.service);
+    await consent.gather();
+    const subscribe = vi.fn();
+    consent.askAgainOn({ onConnectivityChanged: subscribe } as unknown as ConnectivityService, {
+      addObserver: subscribe,
+    });
+    expect(subscribe).not.toHaveBeenCalled();
   });
 });

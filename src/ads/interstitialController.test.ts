@@ -214,13 +214,28 @@ describe('InterstitialController full-screen callbacks', () => {
     },
   );
 
-  it('keeps one pending proceed: a later decided navigation clears it', () => {
-    const controller = controllerWith('A');
-    admob.finishLoad('A');
-    const first = vi.fn();
-    controller.offerNavigation(gallery, first);
-    now += 10;
-    expect(controller.offerNavigation(gallery, vi.fn())).toBe(false);
-    expect(controller.pendingProceed).toBeNull();
-  });
+  it.each([
+    ['a gallery', gallery],
+    ['About, which never gets an ad itself', about],
+  ])(
+    'a navigation to %s while the ad covers the screen (a notification) waits for it and replaces the one it held',
+    (_name, target) => {
+      const controller = controllerWith('A');
+      admob.finishLoad('A');
+      const tapped = vi.fn();
+      controller.offerNavigation(gallery, tapped);
+      now += 10;
+      const notification = vi.fn();
+      expect(controller.offerNavigation(target, notification)).toBe(true);
+      expect(notification).not.toHaveBeenCalled();
+      expect(admob.calls.filter((c) => c.startsWith('show'))).toHaveLength(1);
+      admob.shown().callbacks.onDismissed(admob.shown().ad);
+      expect(notification).toHaveBeenCalledTimes(1);
+      expect(tapped).not.toHaveBeenCalled();
+      // Closed: the next navigation is paced as ever (within the delay, it opens at once).
+      admob.finishLoad('A');
+      expect(controller.offerNavigation(gallery, vi.fn())).toBe(false);
+      expect(controller.pendingProceed).toBeNull();
+    },
+  );
 });

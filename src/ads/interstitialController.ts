@@ -49,6 +49,8 @@ export class InterstitialController implements NavigationListener {
   lastShownAt = 0;
   lastShownUnit: InterstitialAdUnit | null = null;
   pendingProceed: (() => void) | null = null;
+  /** An ad shown by `show` is on screen (from the show until its dismissal or failure to show). */
+  #covering = false;
   /** Set at start-up and read by nothing. */
   flag = false;
   /** Set at start-up and read by nothing. */
@@ -82,6 +84,13 @@ export class InterstitialController implements NavigationListener {
   }
 
   offerNavigation(activity: Activity, proceed: () => void): boolean {
+    // A navigation that arrives while an ad covers the screen (a notification's page) opens once it is
+    // closed, instead of the one the ad holds: the latest thing the user asked for wins, and no page
+    // opens unseen under the ad.
+    if (this.#covering) {
+      this.pendingProceed = proceed;
+      return true;
+    }
     if (this.#units.size === 0) return false;
     if (activity.interstitialPlacements.length === 0) return false;
     const eligible = activity.interstitialPlacements.includes(INTERSTITIAL_PLACEMENT) ? [...this.#units] : [];
@@ -139,6 +148,7 @@ export class InterstitialController implements NavigationListener {
     const state = this.#units.get(unit);
     if (!state?.loaded || !state.ad) return;
     state.loaded = false;
+    this.#covering = true;
     this.#admob.showInterstitial(state.ad.adId);
   }
 
@@ -166,6 +176,7 @@ export class InterstitialController implements NavigationListener {
   #finishShow(unit: InterstitialAdUnit, ad: InterstitialAd): void {
     const proceed = this.pendingProceed;
     this.pendingProceed = null;
+    this.#covering = false;
     try {
       proceed?.();
     } finally {

@@ -26,7 +26,11 @@ export function AppView({
 }) {
   return (
     <AppProviders config={config} services={services} consent={consent} navigator={navigator}>
-      <PageStackView stack={navigator} onPageError={onPageError} />
+      <PageStackView
+        stack={navigator}
+        onPageError={onPageError}
+        motion={services.platform.name === 'ios' ? 'ios' : 'android'}
+      />
     </AppProviders>
   );
 }

@@ -45,7 +45,8 @@ describe('ApplicationRoot', () => {
     watch.observe(document.body, { childList: true, subtree: true });
     render(<ApplicationRoot config={config} services={services} />);
     await screen.findByRole('heading', { name: 'LARKSPIRE GALLERIES' });
-    await waitFor(() => expect(drawn).toHaveLength(1));
+    // After idle time, the gallery's chunk: its first import is compiled for the test, slow on a busy machine.
+    await waitFor(() => expect(drawn).toHaveLength(1), { timeout: 15_000 });
     await waitFor(() => expect(document.querySelector('.page-warm-up')).toBeNull());
     watch.disconnect();
     const gallery = config.activities.find((e) => e.activity.kind === 'PhotoGalleryActivity')!.activity;

@@ -53,6 +53,20 @@ describe('buildAppConfig', () => {
     }
   });
 
+  it('takes the privacy policy from the build setting, else from the definition', () => {
+    const larkspire = buildAppConfig({}).privacyPolicyUrl;
+    expect(larkspire).toBeNull();
+    const withPolicy = {
+      ...(showcase as AppDefinition),
+      privacyPolicyUrl: 'https://showcase.example/privacy',
+    };
+    expect(buildAppConfig({}, withPolicy).privacyPolicyUrl).toBe('https://showcase.example/privacy');
+    expect(
+      buildAppConfig({ VITE_PRIVACY_POLICY_URL: ' https://vendelstock.example/p ' }, withPolicy)
+        .privacyPolicyUrl,
+    ).toBe('https://vendelstock.example/p');
+  });
+
   it('falls back to AdMob test units and leaves unset secrets empty', () => {
     expect(config.bannerAdUnits[0].adUnitId).toBe('ca-app-pub-3940256099942544/6300978111');
     expect(config.interstitialAdUnits[0].adUnitId).toBe('ca-app-pub-3940256099942544/1033173712');

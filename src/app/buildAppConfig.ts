@@ -3,6 +3,7 @@ import type { AppConfig } from '../content/appConfig';
 import type { AppDefinition } from '../content/definition/appDefinition';
 import { buildActivities, buildDrawer } from '../content/definition/buildActivities';
 import { buildTheme } from '../content/theme';
+import ADMOB_TEST_IDS from '../platform/admobTestIds.json';
 
 /** Build-time settings; see .env.example. Missing values are empty, which switches their service off. */
 export interface BuildSettings {
@@ -16,11 +17,12 @@ export interface BuildSettings {
   VITE_BUILDER_USER_ID?: string;
   VITE_PROJECT_ID?: string;
   VITE_PROBE_HOST?: string;
+  VITE_PRIVACY_POLICY_URL?: string;
 }
 
 // AdMob's public test units: a build without settings never serves real ads.
-const TEST_BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
-const TEST_INTERSTITIAL_UNIT = 'ca-app-pub-3940256099942544/1033173712';
+const TEST_BANNER_UNIT = ADMOB_TEST_IDS.bannerUnit;
+const TEST_INTERSTITIAL_UNIT = ADMOB_TEST_IDS.interstitialUnit;
 
 /**
  * The app's record: the definition the build was made for (`VITE_APP_DEFINITION`), with the deployment
@@ -65,6 +67,8 @@ export function buildAppConfig(
     },
     projectId: settings.VITE_PROJECT_ID ?? '',
     probeHost: settings.VITE_PROBE_HOST ?? '',
+    // A build setting names the policy of a build; else the definition's, if it has one.
+    privacyPolicyUrl: settings.VITE_PRIVACY_POLICY_URL?.trim() || definition.privacyPolicyUrl,
   });
 }
 

@@ -6,10 +6,12 @@ import type { InterstitialController } from '../ads/interstitialController';
 import type { AdUnit, AppConfig } from '../content/appConfig';
 import { NavigationService } from '../content/navigationService';
 import type { AndroidDeviceInfo } from '../platform/device';
+import type { ConsentService } from '../platform/consent';
 import type { Platform } from '../platform/platform';
 import type { PlatformName } from '../platform/platformName';
 import type { StatsService } from '../stats/statsService';
 import type { PageStack } from '../ui/navigator/PageStack';
+import { takeRestorePoint } from '../gallery/viewerRestore';
 import type { AppServices } from './appServices';
 import { buildAppConfig } from './buildAppConfig';
 import { createRateService } from './engagementWiring';
@@ -21,6 +23,10 @@ interface Options {
   config?: Partial<AppConfig>;
   trackingAnswer?: number;
   consent?: Partial<AdConsentState>;
+  /** What the platform's saved instance state gives back (a recreated activity's page). */
+  saved?: unknown;
+  /** The consent platform, in place of the simulated one. */
+  consentService?: ConsentService;
 }
 
 function world({
@@ -29,6 +35,8 @@ function world({
   config: overrides = {},
   trackingAnswer = 2,
   consent = {},
+  saved,
+  consentService,
 }: Options = {}) {
   const calls: string[] = [];
   const admob = new FakeAdMob();
@@ -50,6 +58,7 @@ function world({
         return trackingAnswer;
       },
     },
+    instanceState: { read: async () => saved, save: () => {}, clear: () => {} },
   } as unknown as Platform;
   const logAnalyticsEvent = vi.fn(async () => {});
   const services: AppServices = {
@@ -57,7 +66,7 @@ function world({
     navigation: new NavigationService(logAnalyticsEvent),
     logAnalyticsEvent,
     capture: vi.fn(async () => {}),
-    adConsent: new AdConsent(platform.consent),
+    adConsent: new AdConsent(consentService ?? platform.consent),
     banners: new BannerController(admob, logAnalyticsEvent),
     rate: createRateService(platform),
   };
@@ -95,13 +104,15 @@ function world({
     if (!statsGot) throw new Error('no interstitial controller was created');
     return statsGot;
   };
-  return { calls, admob, config, services, stats, deps, interstitials };
+  // What the start-up reads of the page the system recreated, as bootstrap hands it to the sequence.
+  const restored = takeRestorePoint(platform.instanceState);
+  return { calls, admob, config, services, stats, deps, interstitials, restored };
 }
 
 describe('initializeServices', () => {
   it('runs its steps in order on Android and registers the ad controllers, interstitial first', async () => {
     const w = world();
-    await initializeServices(w.config, w.services, w.deps);
+    await initializeServices(w.config, w.services, w.restored, w.deps);
     expect(w.calls).toEqual(['stats(true, units 0)', 'device info', 'consent', 'network start banner']);
     const interstitials = w.interstitials();
     expect(interstitials.stats).toBe(w.stats);
@@ -122,7 +133,7 @@ describe('initializeServices', () => {
     'with %s, a navigation through the registered controllers opens the page',
     async (_n, overrides) => {
       const w = world({ config: overrides });
-      await initializeServices(w.config, w.services, w.deps);
+      await initializeServices(w.config, w.services, w.restored, w.deps);
       expect(w.services.navigation.listeners).toContain(w.services.banners);
       const pushNamed = vi.fn();
       const navigator = { pushNamed } as unknown as PageStack;
@@ -136,7 +147,7 @@ describe('initializeServices', () => {
   it('creates the statistics client before waiting for anything, and does not wait for its ping', async () => {
     let answer!: (info: AndroidDeviceInfo) => void;
     const w = world({ deviceInfo: () => new Promise((resolve) => (answer = resolve)) });
-    const done = initializeServices(w.config, w.services, w.deps);
+    const done = initializeServices(w.config, w.services, w.restored, w.deps);
     expect(w.calls).toEqual(['stats(true, units 0)', 'device info']);
     expect(w.interstitials()).toBeDefined();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -144,6 +155,31 @@ describe('initializeServices', () => {
     answer({ sdkInt: 30 });
     await done;
     expect(w.calls.at(-1)).toBe('network start banner');
+  });
+
+  it.each([
+    ['a start of its own is a launch', undefined, true],
+    [
+      'a start in place of a page the system recreated is not',
+      { galleryRoute: '/g', pictureIndex: 0, location: 'homeScreen', notice: null, savedAt: Date.now() },
+      false,
+    ],
+    [
+      'a recreated page with a stale record is',
+      { galleryRoute: '/g', pictureIndex: 0, location: 'homeScreen', notice: null, savedAt: 0 },
+      true,
+    ],
+  ])('the first ping: %s', async (_name, saved, launch) => {
+    const w = world({ saved });
+    const create = w.deps.createStatsService;
+    let asked: Promise<boolean> | undefined;
+    w.deps.createStatsService = (args) => {
+      asked = args.launch;
+      return create(args);
+    };
+    await initializeServices(w.config, w.services, w.restored, w.deps);
+    expect(await asked).toBe(launch);
+    expect((await w.restored) !== null).toBe(!launch);
   });
 
   it('an early ping delay is overwritten by the configured one', async () => {
@@ -154,7 +190,7 @@ describe('initializeServices', () => {
       args.interstitials.interstitialDelay = 5000;
       return stats;
     };
-    await initializeServices(w.config, w.services, w.deps);
+    await initializeServices(w.config, w.services, w.restored, w.deps);
     expect(w.interstitials().interstitialDelay).toBe(120000);
   });
 
@@ -165,7 +201,7 @@ describe('initializeServices', () => {
     'Android with %s: statistics only, no ad is touched, no listener registered',
     async (_name, deviceInfo) => {
       const w = world({ deviceInfo });
-      await initializeServices(w.config, w.services, w.deps);
+      await initializeServices(w.config, w.services, w.restored, w.deps);
       expect(w.calls).toEqual(['stats(true, units 0)', 'device info']);
       expect(w.interstitials().stats).toBe(w.stats);
       expect(w.services.navigation.listeners).toEqual([]);
@@ -177,13 +213,13 @@ describe('initializeServices', () => {
 
   it('Android API level 20 gets ads', async () => {
     const w = world({ deviceInfo: async () => ({ sdkInt: 20 }) });
-    await initializeServices(w.config, w.services, w.deps);
+    await initializeServices(w.config, w.services, w.restored, w.deps);
     expect(w.services.navigation.listeners).toHaveLength(2);
   });
 
   it('a failing device query ends the sequence with its error', async () => {
     const w = world({ deviceInfo: () => Promise.reject(new Error('no device plugin')) });
-    await expect(initializeServices(w.config, w.services, w.deps)).rejects.toThrow('no device plugin');
+    await expect(initializeServices(w.config, w.services, w.restored, w.deps)).rejects.toThrow('no device plugin');
     expect(w.services.navigation.listeners).toEqual([]);
   });
 
@@ -192,7 +228,7 @@ describe('initializeServices', () => {
       name: 'ios',
       config: { interstitialAdUnits: [], bannerAdUnits: [] },
     });
-    await initializeServices(w.config, w.services, w.deps);
+    await initializeServices(w.config, w.services, w.restored, w.deps);
     expect(w.calls).toEqual(['stats(true, units 0)']);
     expect(w.services.navigation.listeners).toEqual([]);
     // The controller still exists and receives ping values, but is no navigation listener.
@@ -207,14 +243,14 @@ describe('initializeServices', () => {
     'iOS with %s asks for tracking, then consent, before the network start',
     async (_n, config, start) => {
       const w = world({ name: 'ios', config, trackingAnswer: 2 });
-      await initializeServices(w.config, w.services, w.deps);
+      await initializeServices(w.config, w.services, w.restored, w.deps);
       expect(w.calls).toEqual(['stats(true, units 0)', 'tracking request', 'tracking', 'consent', start]);
     },
   );
 
   it('web: no device query, no tracking, ads start', async () => {
     const w = world({ name: 'web' });
-    await initializeServices(w.config, w.services, w.deps);
+    await initializeServices(w.config, w.services, w.restored, w.deps);
     expect(w.calls).toEqual(['stats(true, units 0)', 'consent', 'network start banner']);
   });
 
@@ -222,7 +258,7 @@ describe('initializeServices', () => {
     '%s: where consent does not let ads be requested, no ad network, no units, no ad listener; statistics stay',
     async (name) => {
       const w = world({ name, consent: { canRequestAds: false } });
-      await initializeServices(w.config, w.services, w.deps);
+      await initializeServices(w.config, w.services, w.restored, w.deps);
       expect(w.calls.at(-1)).toBe('consent');
       expect(w.calls.some((c) => c.startsWith('network'))).toBe(false);
       expect(w.services.navigation.listeners).toEqual([]);
@@ -233,6 +269,40 @@ describe('initializeServices', () => {
     },
   );
 
+  it('a start without ads gets them once a later consent request lets ads be requested, in the start order', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let online = false;
+    const info = {
+      status: 'notRequired',
+      canRequestAds: true,
+      formAvailable: false,
+      privacyOptionsRequired: false,
+      consented: null,
+    } as const;
+    const consentService = {
+      requestConsentInfo: async () => {
+        if (!online) throw new Error('offline');
+        return info;
+      },
+      earlierAnswer: async () => null,
+    } as unknown as ConsentService;
+    const w = world({ consentService });
+    w.deps.gatherConsent = (consent) => consent.gather();
+    await initializeServices(w.config, w.services, w.restored, w.deps);
+    expect(w.calls.some((c) => c.startsWith('network'))).toBe(false);
+    expect(w.services.navigation.listeners).toEqual([]);
+
+    online = true;
+    await w.services.adConsent.askAgain();
+    await vi.waitFor(() => expect(w.services.navigation.listeners).toHaveLength(2));
+    expect(w.calls.filter((c) => c.startsWith('network'))).toEqual(['network start banner']);
+    expect(w.services.navigation.listeners).toEqual([w.interstitials(), w.services.banners]);
+    expect(w.admob.calls.some((c) => c.startsWith('load '))).toBe(true);
+    // Asked again later, nothing starts twice.
+    await w.services.adConsent.askAgain();
+    expect(w.calls.filter((c) => c.startsWith('network'))).toHaveLength(1);
+  });
+
   it('the network start goes through the combined list (banner, interstitial) and stops at the first true', async () => {
     const w = world();
     let answers = [false, true];
@@ -242,7 +312,7 @@ describe('initializeServices', () => {
       answers = rest;
       return answer;
     };
-    await initializeServices(w.config, w.services, w.deps);
+    await initializeServices(w.config, w.services, w.restored, w.deps);
     expect(w.calls.filter((c) => c.startsWith('network'))).toEqual([
       'network start banner',
       'network start interstitial',
@@ -251,7 +321,7 @@ describe('initializeServices', () => {
 
   it('an empty combined list starts no network; with interstitial units empty the controller is no listener', async () => {
     const w = world({ config: { interstitialAdUnits: [], bannerAdUnits: [] } });
-    await initializeServices(w.config, w.services, w.deps);
+    await initializeServices(w.config, w.services, w.restored, w.deps);
     expect(w.calls.some((c) => c.startsWith('network'))).toBe(false);
     expect(w.services.navigation.listeners).toEqual([]);
   });
@@ -265,7 +335,7 @@ describe('initializeServices', () => {
   ])('the inert count from a draw of %d is %d', async (draw, count) => {
     const w = world();
     w.deps.random = () => draw;
-    await initializeServices(w.config, w.services, w.deps);
+    await initializeServices(w.config, w.services, w.restored, w.deps);
     expect(w.interstitials().count).toBe(count);
   });
 });

@@ -1,50 +1,96 @@
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
+import { ErrorView } from '../content/ErrorView';
+import { PageBackground } from '../content/PageBackground';
+import { usePageTheme } from '../content/PageThemeContext';
+import { importAgainOnFailure } from '../ui/importAgain';
+import { debugPrint, errorText } from '../ui/log';
+import { PagePending } from '../ui/navigator/NavigatorContext';
 
 /** A screen whose code comes in its own chunk, fetched on first use or ahead of it (`preload`). */
 export interface LazyScreen<P extends object> {
   /** The screen once its chunk has arrived. */
   readonly loaded: ComponentType<P> | null;
-  readonly lazy: LazyExoticComponent<ComponentType<P>>;
+  /** Fetches the chunk (again after a failure); resolves with the screen. */
+  load(): Promise<ComponentType<P>>;
   /** Starts fetching the chunk; resolves whether it has arrived. */
   preload(): Promise<boolean>;
 }
 
-export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
+export const SCREEN_FAILED_TEXTS = {
+  title: 'This page could not be opened',
+  message: 'Its content could not be loaded.',
+} as const;
+
+export function lazyScreen<P extends object, M = { default: ComponentType<P> }>(
+  importModule: () => Promise<M>,
+  screenOf: (module: M) => Promise<{ default: ComponentType<P> }> | { default: ComponentType<P> } = (
+    module,
+  ) => module as { default: ComponentType<P> },
 ): LazyScreen<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const screen: { loaded: ComponentType<P> | null } & Omit<LazyScreen<P>, 'loaded'> = {
+  // The module itself is what is asked for again under a new address; the screen is taken from it.
+  const importAgain = importAgainOnFailure(importModule);
+  const attempt = () => importAgain().then(screenOf);
+  let loading: Promise<ComponentType<P>> | null = null;
+  const screen: LazyScreen<P> & { loaded: ComponentType<P> | null } = {
     loaded: null,
-    lazy: lazy(() => fetch()),
+    load() {
+      loading ??= attempt().then(
+        (module) => {
+          if (typeof module.default !== 'function') throw new Error("The screen's module has no screen");
+          screen.loaded = module.default;
+          return module.default;
+        },
+        (error: unknown) => {
+          // A failed fetch (offline start, a file that did not come) may succeed on the next try.
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    },
     preload: () =>
-      fetch().then(
+      screen.load().then(
         () => true,
         () => false,
       ),
   };
-  function fetch() {
-    loading ??= load().then(
-      (module) => {
-        screen.loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        // A failed fetch (offline start) may succeed on the next try.
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  }
   return screen;
 }
 
 /**
- * Draws a lazy screen. Once loaded, its pages are built from the module itself: a lazy component would
- * still suspend on its first render, and React holds a page that suspended back for up to 300 ms.
+ * Draws a lazy screen. Until its code has arrived its page waits unseen over the page it covers
+ * (`PagePending`); code that cannot be loaded shows the error view, whose "Try again" loads it again.
  */
 export function ScreenOf<P extends object>({ screen, props }: { screen: LazyScreen<P>; props: P }) {
-  const Loaded = screen.loaded;
-  const Lazy = screen.lazy as ComponentType<P>;
-  return <Suspense fallback={null}>{Loaded ? <Loaded {...props} /> : <Lazy {...props} />}</Suspense>;
+  const [state, setState] = useState<{ screen: ComponentType<P> | null; failed: boolean }>(() => ({
+    screen: screen.loaded,
+    failed: false,
+  }));
+  useEffect(() => {
+    if (state.screen || state.failed) return;
+    let current = true;
+    screen.load().then(
+      (loaded) => current && setState({ screen: loaded, failed: false }),
+      (error: unknown) => {
+        debugPrint(errorText(error));
+        if (current) setState({ screen: null, failed: true });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [screen, state]);
+  const Loaded = state.screen;
+  if (Loaded) return <Loaded {...props} />;
+  if (state.failed) return <ScreenFailed onRetry={() => setState({ screen: null, failed: false })} />;
+  return <PagePending />;
+}
+
+function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  const theme = usePageTheme();
+  return (
+    <PageBackground theme={theme} image={null}>
+      <ErrorView title={SCREEN_FAILED_TEXTS.title} message={SCREEN_FAILED_TEXTS.message} onRetry={onRetry} />
+    </PageBackground>
+  );
 }

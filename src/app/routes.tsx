@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { BannerControllerContext } from '../ads/BannerControllerContext';
 import type { AboutActivity, Activity, ActivityEntry } from '../content/activity';
 import type { AppConfig } from '../content/appConfig';
@@ -14,11 +14,13 @@ import { lazyScreen, ScreenOf } from './lazyScreen';
 // Only the dashboard is needed for the first frame. The gallery (and the viewer behind it) is warmed
 // in idle time and as a finger lands on a card; About and the page of an unknown route in idle time.
 const gallery = lazyScreen(() => import('../gallery/GalleryScreen'));
-const about = lazyScreen<{ activity: AboutActivity }>(() =>
-  import('../content/AboutScreen').then((m) => ({ default: m.AboutScreen })),
+const about = lazyScreen(
+  () => import('../content/AboutScreen'),
+  (m): { default: ComponentType<{ activity: AboutActivity }> } => ({ default: m.AboutScreen }),
 );
-const notFound = lazyScreen<{ name: string }>(() =>
-  withMuiScope(import('../ui/PageNotFound').then((m) => m.PageNotFound)),
+const notFound = lazyScreen(
+  () => import('../ui/PageNotFound'),
+  (m) => withMuiScope(Promise.resolve(m.PageNotFound)),
 );
 
 /** The navigator's page for a route name that is not in the route map. */
@@ -60,12 +62,15 @@ export function prepareScreen(activity: Activity): void {
  * gallery page once out of sight, so that the first gallery opened does not also pay for the first run
  * of its code. That page shows no pictures (it is drawn as a covered page), has no banner and asks for
  * no rate prompt. The component library's theme of every gallery is made in idle time too, one a time:
- * it is the only part of a gallery page made for that gallery alone.
+ * it is the only part of a gallery page made for that gallery alone. Returns the cancel of the whole
+ * chain, for the root's clean-up: nothing of it runs after that.
  */
-export function preloadGalleryScreen(navigator: PageStack, config: AppConfig): void {
+export function preloadGalleryScreen(navigator: PageStack, config: AppConfig): () => void {
+  let cancelled = false;
+  let cancelIdle = () => {};
   void gallery.preload().then((arrived) => {
     const galleries = config.activities.filter((e) => e.activity.kind === 'PhotoGalleryActivity');
-    if (!arrived || galleries.length === 0) return;
+    if (cancelled || !arrived || galleries.length === 0) return;
     navigator.warmUp(
       galleries[0].activity.route,
       <BannerControllerContext.Provider value={null}>
@@ -78,13 +83,17 @@ export function preloadGalleryScreen(navigator: PageStack, config: AppConfig): v
       const themes = galleries.map((e) => e.activity.theme ?? config.theme);
       const next = () => {
         const theme = themes.shift();
-        if (!theme) return;
+        if (cancelled || !theme) return;
         muiTheme(theme);
-        whenIdle(next, { timeoutMs: 2000, fallbackMs: 50 });
+        cancelIdle = whenIdle(next, { timeoutMs: 2000, fallbackMs: 50 });
       };
-      whenIdle(next, { timeoutMs: 2000, fallbackMs: 50 });
+      if (!cancelled) cancelIdle = whenIdle(next, { timeoutMs: 2000, fallbackMs: 50 });
     });
   });
+  return () => {
+    cancelled = true;
+    cancelIdle();
+  };
 }
 
 /** Warms the chunks of the other screens once the dashboard is up. */

@@ -7,13 +7,15 @@ import { aboutVersionLine } from './appConfig';
 import { openExternalLink } from './openExternalLink';
 import { PageScaffold } from './PageScaffold';
 import { usePrivacyOptions } from './PrivacyOptionsContext';
+import './about.css';
 
 const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
 const flexible = (weight: number) => <div style={{ flex: `${weight} 1 0px` }} />;
 
 /**
- * Versions, the app's and the developer's names, and the developer-page button; under it the privacy options
- * button while the consent platform asks for one.
+ * Versions, the app's and the developer's names, and the developer-page button, with the privacy policy's
+ * beside it when the app has one; under them the privacy options button while the consent platform asks
+ * for one.
  */
 export function AboutScreen({ activity }: { activity: AboutActivity }) {
   const config = useAppConfig();
@@ -22,6 +24,15 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
   // The page's theme: About's own, else the app theme.
   const onSurface = (activity.theme ?? config.theme).look.onSurface;
   const centred = { textAlign: 'center' as const, padding: '0 16px 16px 16px', color: onSurface };
+  const outlined = {
+    color: onSurface,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    border: `1px solid ${onSurface}`,
+    // Clear of the screen's edges (the row's padding) when large text makes the label wrap.
+    maxWidth: '100%',
+    '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.45)', border: `1px solid ${onSurface}` },
+  };
+  const { privacyPolicyUrl } = config;
   return (
     <PageScaffold activity={activity}>
       <div style={{ height: '100%', overflowY: 'auto' }}>
@@ -48,25 +59,31 @@ export function AboutScreen({ activity }: { activity: AboutActivity }) {
           </Typography>
           {flexible(1)}
           {gap(8)}
-          <Button
-            variant="outlined"
-            disableFocusRipple
-            onClick={() => {
-              // Not awaited: a failure reaches crash reporting, never the user.
-              void openExternalLink(platform.urls, activity.developerPageUrl);
-            }}
-            sx={{
-              color: onSurface,
-              backgroundColor: 'rgba(0, 0, 0, 0.45)',
-              border: `1px solid ${onSurface}`,
-              padding: '20px 40px',
-              // Clear of the screen's edges when large text makes the label wrap.
-              maxWidth: 'calc(100% - 32px)',
-              '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.45)', border: `1px solid ${onSurface}` },
-            }}
-          >
-            DEVELOPER'S PAGE (AD)
-          </Button>
+          <div className="lk-about-links">
+            <Button
+              variant="outlined"
+              disableFocusRipple
+              onClick={() => {
+                // Not awaited: a failure reaches crash reporting, never the user.
+                void openExternalLink(platform.urls, activity.developerPageUrl);
+              }}
+              sx={{ ...outlined, padding: '20px 40px' }}
+            >
+              DEVELOPER'S PAGE (AD)
+            </Button>
+            {privacyPolicyUrl && (
+              <Button
+                variant="outlined"
+                disableFocusRipple
+                onClick={() => {
+                  void openExternalLink(platform.urls, privacyPolicyUrl);
+                }}
+                sx={{ ...outlined, padding: '20px 24px' }}
+              >
+                PRIVACY POLICY
+              </Button>
+            )}
+          </div>
           {privacyOptions && (
             <Button
               variant="text"

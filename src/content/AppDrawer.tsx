@@ -1,10 +1,11 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useEffect } from 'react';
 import { Glyph } from '../ui/Glyph';
-import { useBackInterceptor, useNavigator } from '../ui/navigator/NavigatorContext';
+import { useBackInterceptor, useNavigator, usePage } from '../ui/navigator/NavigatorContext';
 import type { Activity, IconGlyph } from './activity';
 import { ABOUT_ROUTE } from './activity';
 import type { DrawerDefinition } from './appConfig';
-import { assetUrl } from './assets';
+import { screenPicture } from './assets';
 import { useNavigationService } from './NavigationServiceContext';
 import { textStyleCss } from './textStyle';
 import './drawer.css';
@@ -50,6 +51,12 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
     onClose();
     return true;
   });
+  // A page pushed from outside (a notification, a link) closes the drawer, as a drawer entry does:
+  // back then goes back from that page, not to a drawer left open under it.
+  const onTop = usePage()?.isTop ?? true;
+  useEffect(() => {
+    if (open && !onTop) onClose();
+  }, [open, onTop, onClose]);
 
   const openActivity = (activity: Activity) =>
     void navigation.openFromDrawer({ navigator, closeDrawer: onClose }, activity);
@@ -82,7 +89,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps) {
           className="lk-drawer__header"
           style={{
             backgroundColor: scheme.primary,
-            backgroundImage: `url("${assetUrl(drawer.headerImage.replace(/\.jpg$/, '.small.webp'))}")`,
+            backgroundImage: screenPicture(drawer.headerImage),
           }}
         >
           <p className="lk-drawer__header-line" style={textStyleCss(drawer.textTheme.h5)}>

@@ -1,6 +1,6 @@
-import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
+import { usePageTheme } from './PageThemeContext';
+import { textStyleCss } from './textStyle';
+import './errorView.css';
 
 export interface ErrorViewProps {
   title: string;
@@ -8,34 +8,36 @@ export interface ErrorViewProps {
   onRetry: () => void;
 }
 
-/** An alert-style panel with a title, a message and "Try again". */
+/**
+ * An alert-style panel with a title, a message and "Try again", laid out as the page's dialogs are:
+ * no padding around the message, the text theme's styles and colour. Plain markup and a static style
+ * sheet: it is also what a screen whose code could not be loaded shows, without any other chunk.
+ */
 export function ErrorView({ title, message, onRetry }: ErrorViewProps) {
+  const theme = usePageTheme();
+  // The text theme's styles, in its colour (the scheme's on-background).
+  const style = (role: 'h6' | 'subtitle1' | 'button') =>
+    textStyleCss({ ...theme.data.textStyles[role], color: theme.data.colorScheme.onBackground });
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        height: '100%',
-        padding: '24px 40px',
-      }}
-    >
-      <Paper
-        role="alertdialog"
-        aria-label={title}
-        elevation={24}
-        sx={{ maxWidth: 560, width: '100%', borderRadius: '4px' }}
-      >
-        <Typography variant="h6" component="h2" sx={{ p: '20px 24px 24px 24px' }}>
+    <div className="lk-error-view">
+      <div role="alertdialog" aria-label={title} className="lk-error-view__panel">
+        <h2 className="lk-error-view__title" style={style('h6')}>
           {title}
-        </Typography>
-        <Typography variant="subtitle1" sx={{ px: '24px', whiteSpace: 'pre-line', color: 'rgba(0,0,0,0.6)' }}>
+        </h2>
+        <p className="lk-error-view__message" style={style('subtitle1')}>
           {message}
-        </Typography>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: 8 }}>
-          <Button onClick={onRetry}>Try again</Button>
+        </p>
+        <div className="lk-error-view__actions">
+          <button
+            type="button"
+            className="lk-error-view__retry"
+            style={{ ...style('button'), color: 'var(--lk-primary)' }}
+            onClick={onRetry}
+          >
+            Try again
+          </button>
         </div>
-      </Paper>
+      </div>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from './assets';
+import { useIsShownPage } from '../ui/navigator/NavigatorContext';
+import { screenPicture } from './assets';
 import type { AppTheme } from './theme';
 import { themeVariables } from './themeVariables';
 import './page.css';
@@ -18,14 +19,13 @@ export function PageBackground({
   children: ReactNode;
 }) {
   const variables = themeVariables(theme);
+  // A covered page lets go of its picture, as its tiles do: a stack of pages holds no more decoded
+  // pictures than the screen shows (the full-size picture of a dense screen is a screen's worth).
+  const shown = useIsShownPage();
   return (
     <div
       className="lk-page"
-      style={
-        image
-          ? { ...variables, backgroundImage: `url("${assetUrl(image.replace(/\.jpg$/, '.small.webp'))}")` }
-          : variables
-      }
+      style={image && shown ? { ...variables, backgroundImage: screenPicture(image) } : variables}
     >
       {children}
     </div>

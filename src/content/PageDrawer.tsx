@@ -1,4 +1,6 @@
-import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, useEffect, useRef, useSyncExternalStore } from 'react';
+import { importAgainOnFailure } from '../ui/importAgain';
+import { debugPrint, errorText } from '../ui/log';
 import type { AppDrawerProps } from './AppDrawer';
 import { withMuiScope } from './withMuiScope';
 
@@ -8,8 +10,10 @@ let loaded: ComponentType<AppDrawerProps> | null = null;
 let loading: Promise<ComponentType<AppDrawerProps>> | null = null;
 const listeners = new Set<() => void>();
 
+const importDrawer = importAgainOnFailure(() => import('./AppDrawer'));
+
 function loadDrawer(): Promise<ComponentType<AppDrawerProps>> {
-  loading ??= withMuiScope(import('./AppDrawer').then((module) => module.AppDrawer)).then(
+  loading ??= withMuiScope(importDrawer().then((module) => module.AppDrawer)).then(
     ({ default: Drawer }) => {
       loaded = Drawer;
       for (const listener of listeners) listener();
@@ -37,7 +41,8 @@ export function preloadDrawer(): void {
 /**
  * A page's side drawer, mounted (with its edge strip) once its code has arrived. The frame the build
  * draws holds no drawer, nor does the app's first render. A drawer opened before its code has arrived
- * opens once it has; code that cannot be loaded then is the page's error.
+ * opens once it has; code that cannot be loaded fails alone: the drawer stays closed, the page as it
+ * was, and the next opening tries again.
  */
 export function PageDrawer(props: AppDrawerProps) {
   const Drawer = useSyncExternalStore(
@@ -45,15 +50,18 @@ export function PageDrawer(props: AppDrawerProps) {
     () => loaded,
     () => null,
   );
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const close = useRef(props.onClose);
+  close.current = props.onClose;
   useEffect(() => {
     if (!props.open || Drawer) return;
     let current = true;
-    loadDrawer().catch((error: unknown) => current && setFailure({ error }));
+    loadDrawer().catch((error: unknown) => {
+      debugPrint(errorText(error));
+      if (current) close.current();
+    });
     return () => {
       current = false;
     };
   }, [props.open, Drawer]);
-  if (failure) throw failure.error;
   return Drawer ? <Drawer {...props} /> : null;
 }

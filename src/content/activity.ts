@@ -1,4 +1,5 @@
 import type { IconGlyph } from '../ui/Glyph';
+import type { ActivityData, FontFamily, TextStyleData } from './definition/appDefinition';
 import type { AppTheme } from './theme';
 
 /** The About screen's fixed route. */
@@ -29,9 +30,9 @@ export interface RouteLink {
 export type RouteTable = readonly RouteLink[];
 
 export interface TextStyleSpec {
-  fontFamily: 'Lato' | 'Roboto';
+  fontFamily: FontFamily;
   fontWeight: number;
-  fontStyle: 'normal' | 'italic';
+  fontStyle: TextStyleData['fontStyle'];
   fontSize: number;
   color: string;
 }
@@ -48,7 +49,6 @@ export interface DashboardTile {
   titleStyle: TextStyleSpec | null;
   subtitleStyle: TextStyleSpec | null;
   captionBandColor: string;
-  iconTheme: { color: string; size: number; opacity: number };
   target: PhotoGalleryActivity;
 }
 
@@ -61,7 +61,7 @@ interface ActivityBase {
   title: string;
   description: string;
   searchKeywords: readonly string[];
-  leadingButton: 'drawer' | 'backButton' | 'none' | 'null';
+  leadingButton: ActivityData['leadingButton'];
   /** The top bar's own action items; About is added after them. */
   actions: readonly ActivityAction[];
   /** The activity's own theme; none means the app theme. */

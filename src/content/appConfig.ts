@@ -92,6 +92,8 @@ export interface AppConfig {
   readonly projectId: string;
   /** The host whose reachability proves that the internet is back. */
   readonly probeHost: string;
+  /** The privacy policy's https address, shown on About; null when the app has none. */
+  readonly privacyPolicyUrl: string | null;
 }
 
 /** "com.Vendelstock.Larkspire+1.0.1+1002@2.15.4" */

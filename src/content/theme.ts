@@ -1,4 +1,4 @@
-import type { ThemeData } from './definition/appDefinition';
+import type { TextStyleData, ThemeData } from './definition/appDefinition';
 import { argb, fontStack } from './textStyle';
 
 export interface AppBarStyle {
@@ -9,7 +9,7 @@ export interface AppBarStyle {
     fontFamily: string;
     fontSize: number;
     fontWeight: number;
-    fontStyle: 'normal' | 'italic';
+    fontStyle: TextStyleData['fontStyle'];
     color: string;
   };
 }

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useState } from 'react';
 import { Icon } from '../ui/Icon';
 import { DevicePanel, type DevicePanelProps } from './DevicePanel';
-import { PHONE_WIDTH, PhoneFrame } from './PhoneFrame';
+import { PHONE_WIDTH, PhoneFrame, TOGGLE_STRIP_HEIGHT } from './PhoneFrame';
 
 /** Below this window width the panel folds into a toggle and the app takes the whole window. */
 const SIDE_BY_SIDE_MIN_WIDTH = PHONE_WIDTH + 420;
@@ -42,15 +42,22 @@ export function DevicePanelPage(props: Omit<DevicePanelProps, 'header'>) {
           </Box>
         ) : (
           <>
-            <Fab
-              size="small"
-              color="primary"
-              aria-label="Show device panel"
-              onClick={() => setOpen(true)}
-              sx={{ position: 'fixed', right: 8, top: '45%', opacity: 0.85 }}
+            <Box
+              sx={{
+                position: 'fixed',
+                insetInline: 0,
+                bottom: 0,
+                height: TOGGLE_STRIP_HEIGHT,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'flex-end',
+                px: 1,
+              }}
             >
-              <Icon name="tune" size={24} />
-            </Fab>
+              <Button size="small" startIcon={<Icon name="tune" size={20} />} onClick={() => setOpen(true)}>
+                Show device panel
+              </Button>
+            </Box>
             <Drawer
               anchor="right"
               open={open}

@@ -5,6 +5,8 @@ import type { PhoneLink } from './phoneLink';
 export const PHONE_WIDTH = 412;
 export const PHONE_HEIGHT = 915;
 const MARGIN = 16;
+/** With the panel folded: the strip below the app that holds the panel's toggle, so it covers nothing. */
+export const TOGGLE_STRIP_HEIGHT = 40;
 
 const fittingScale = () => Math.min(1, (window.innerHeight - 2 * MARGIN) / PHONE_HEIGHT);
 
@@ -20,7 +22,7 @@ function useFitScale(): number {
 
 /**
  * The app in a frame of its own, so it sees a phone's window: 412 × 915 (scaled down to fittingScale a short
- * window) beside the panel, or the whole window when the panel is folded.
+ * window) beside the panel, or the whole window but the toggle's strip when the panel is folded.
  */
 export function PhoneFrame({ link, framed }: { link: PhoneLink; framed: boolean }) {
   const ref = useRef<HTMLIFrameElement>(null);
@@ -41,7 +43,7 @@ export function PhoneFrame({ link, framed }: { link: PhoneLink; framed: boolean 
               overflow: 'hidden',
               boxShadow: '0 0 0 6px #111, 0 8px 32px rgba(0,0,0,0.6)',
             }
-          : { position: 'fixed', inset: 0 }
+          : { position: 'fixed', inset: `0 0 ${TOGGLE_STRIP_HEIGHT}px 0` }
       }
     >
       <iframe

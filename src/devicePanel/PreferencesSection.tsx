@@ -11,23 +11,42 @@ export function preferenceText(value: unknown): string {
   return value === undefined ? '' : JSON.stringify(value);
 }
 
-/** Text back to a value: empty removes the key, JSON keeps its kind, anything else is stored as text. */
-export function preferenceValue(text: string): unknown {
+/** The message beside a field whose text is not JSON; nothing is stored then. */
+export const NOT_JSON = 'Not JSON: write a text in double quotes, e.g. "three"';
+
+/**
+ * Text back to a value: empty removes the key, JSON is stored as it is, of any kind (a value of the kind
+ * the app does not expect is how its handling of one is tried); anything else is refused.
+ */
+export function preferenceValue(text: string): { value: unknown } | { refused: string } {
   const trimmed = text.trim();
-  if (trimmed === '') return undefined;
+  if (trimmed === '') return { value: undefined };
   try {
-    return JSON.parse(trimmed);
+    return { value: JSON.parse(trimmed) };
   } catch {
-    return trimmed;
+    return { refused: NOT_JSON };
   }
 }
 
 function PreferenceField({ link, name }: { link: PhoneLink; name: string }) {
   const [draft, setDraft] = useState<string | null>(null);
+  const [refused, setRefused] = useState<string | null>(null);
   const stored = preferenceText(link.drivers.getPreference?.(name));
   const commit = () => {
-    if (draft !== null && draft !== stored) link.drivers.setPreference?.(name, preferenceValue(draft));
+    if (draft === null || draft === stored) {
+      setDraft(null);
+      setRefused(null);
+      return;
+    }
+    const parsed = preferenceValue(draft);
+    // A refused text stays in the field, beside its message, until it is mended or dropped (Escape).
+    if ('refused' in parsed) {
+      setRefused(parsed.refused);
+      return;
+    }
+    link.drivers.setPreference?.(name, parsed.value);
     setDraft(null);
+    setRefused(null);
   };
   return (
     <TextField
@@ -35,11 +54,19 @@ function PreferenceField({ link, name }: { link: PhoneLink; name: string }) {
       label={name}
       placeholder="absent"
       value={draft ?? stored}
-      onChange={(e) => setDraft(e.target.value)}
+      error={refused !== null}
+      helperText={refused}
+      onChange={(e) => {
+        setDraft(e.target.value);
+        setRefused(null);
+      }}
       onBlur={commit}
       onKeyDown={(e) => {
         if (e.key === 'Enter') commit();
-        if (e.key === 'Escape') setDraft(null);
+        if (e.key === 'Escape') {
+          setDraft(null);
+          setRefused(null);
+        }
       }}
     />
   );

@@ -39,7 +39,7 @@ describe('start settings in the address', () => {
 });
 
 describe('live settings', () => {
-  it('go to the drivers at once, and only those that differ from the defaults again after a load', () => {
+  it('go to the drivers at once, and are kept for the next load as the calls that differ from the defaults', () => {
     const drivers = {
       setConnectivity: vi.fn(),
       setWallpaperAnswer: vi.fn(),
@@ -47,7 +47,10 @@ describe('live settings', () => {
       setRatePrompt: vi.fn(),
       setCanLaunch: vi.fn(),
     } satisfies Partial<DeviceDrivers>;
+    sessionStorage.setItem('larkspire-device-settings', JSON.stringify([['setConnectivity', ['mobile']]]));
     const live = new LiveDeviceSettings(() => drivers);
+    // A panel opened afresh forgets what an earlier one kept.
+    expect(sessionStorage.getItem('larkspire-device-settings')).toBeNull();
     live.set('connection', 'none');
     live.set('storeAnswer', '2');
     live.set('wallpaper', 'call fails');
@@ -55,14 +58,29 @@ describe('live settings', () => {
     expect(drivers.setConnectivity).toHaveBeenCalledWith('none');
     expect(drivers.setRatePrompt).toHaveBeenCalledWith({ launchStoreAnswer: 2 });
     expect(drivers.setWallpaperAnswer.mock.calls).toEqual([['fail'], [1]]);
+    expect(JSON.parse(sessionStorage.getItem('larkspire-device-settings') ?? '')).toEqual([
+      ['setConnectivity', ['none']],
+      ['setRatePrompt', [{ launchStoreAnswer: 2 }]],
+    ]);
+  });
 
-    for (const driver of Object.values(drivers)) driver.mockClear();
-    live.reapply();
-    expect(drivers.setConnectivity).toHaveBeenCalledWith('none');
-    expect(drivers.setRatePrompt.mock.calls).toEqual([[{ launchStoreAnswer: 2 }]]);
-    expect(drivers.setWallpaperAnswer).not.toHaveBeenCalled();
-    expect(drivers.setAds).not.toHaveBeenCalled();
-    expect(drivers.setCanLaunch).not.toHaveBeenCalled();
+  it('are replayed by a freshly built simulated phone before anything asks it', async () => {
+    const live = new LiveDeviceSettings(() => ({}));
+    live.set('ads', { ...live.state.ads, interstitialLoadFails: true });
+    live.set('connection', 'none');
+    const { createSimulatedPlatform } = await import('../platform/simulatedPlatform');
+    const phone = createSimulatedPlatform('');
+    await expect(phone.connectivity.resolveHost('example.com')).rejects.toThrow(/no network/);
+    const failed = await new Promise<string>((resolve) =>
+      phone.admob.loadInterstitial({
+        adUnitId: 'unit',
+        request: {},
+        onLoaded: () => resolve('loaded'),
+        onFailedToLoad: () => resolve('failed'),
+      }),
+    );
+    expect(failed).toBe('failed');
+    sessionStorage.clear();
   });
 
   it('start as the address starts the ad network', () => {

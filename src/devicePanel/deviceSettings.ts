@@ -1,5 +1,6 @@
 import type { ConnectionKind } from '../platform/connectivity';
 import type { DeviceDrivers } from '../platform/deviceDrivers';
+import { type DriverCall, keepDriverCalls } from '../platform/keptDriverCalls';
 import type { PlatformName } from '../platform/platformName';
 import { DEFAULT_BEHAVIOUR, type TestAdsBehaviour } from '../platform/testAdNetwork';
 import { StateHolder } from '../ui/StateHolder';
@@ -107,28 +108,45 @@ function differs<K extends keyof LiveSettings>(key: K, a: LiveSettings, b: LiveS
   return JSON.stringify(a[key]) !== JSON.stringify(b[key]);
 }
 
-/** The panel's live settings of the phone, applied through its drivers. */
+/** The driver calls that bring a freshly loaded phone from its defaults to `settings`. */
+export function driverCallsOf(settings: LiveSettings): DriverCall[] {
+  const calls: DriverCall[] = [];
+  const recorder = new Proxy(
+    {},
+    {
+      get:
+        (_target, name) =>
+        (...args: unknown[]) =>
+          void calls.push([String(name), args] as DriverCall),
+    },
+  ) as Partial<DeviceDrivers>;
+  for (const key of Object.keys(APPLY) as (keyof LiveSettings)[]) {
+    if (differs(key, settings, DEFAULT_LIVE))
+      (APPLY[key] as Appliers[typeof key])(recorder, settings[key] as never);
+  }
+  return calls;
+}
+
+/**
+ * The panel's live settings of the phone: applied through its drivers at once, and kept for the next load
+ * of the app, whose simulated phone replays them as it is built (before the start-up asks for anything).
+ */
 export class LiveDeviceSettings extends StateHolder<LiveSettings> {
   /** `query`: the address the app starts from; `?interstitial=nofill` starts the ad network without fill. */
   constructor(
     private readonly drivers: () => Partial<DeviceDrivers>,
     query = '',
+    private readonly storage: Storage = window.sessionStorage,
   ) {
     const noFill = new URLSearchParams(query).get('interstitial') === 'nofill';
     super({ ...DEFAULT_LIVE, ads: { ...DEFAULT_LIVE.ads, interstitialLoadFails: noFill } });
+    // A panel opened afresh starts from the defaults: what an earlier one kept goes.
+    keepDriverCalls(driverCallsOf(this.state), storage);
   }
 
   set<K extends keyof LiveSettings>(key: K, value: LiveSettings[K]): void {
     this.emit({ ...this.state, [key]: value });
+    keepDriverCalls(driverCallsOf(this.state), this.storage);
     APPLY[key](this.drivers(), value);
-  }
-
-  /** After a load the stand-ins start from their defaults: everything else is set again. */
-  reapply(): void {
-    const drivers = this.drivers();
-    for (const key of Object.keys(APPLY) as (keyof LiveSettings)[]) {
-      if (differs(key, this.state, DEFAULT_LIVE))
-        (APPLY[key] as Appliers[typeof key])(drivers, this.state[key] as never);
-    }
   }
 }

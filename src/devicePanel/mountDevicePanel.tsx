@@ -41,7 +41,6 @@ export function mountDevicePanel(startAppHere: () => void): void {
 
   const link = new PhoneLink(window.location.search, config.statsService.signingKey);
   const live = new LiveDeviceSettings(() => link.drivers, window.location.search);
-  link.onReady(() => live.reapply());
 
   // The page's own first frame of the dashboard gives way: the app draws its own in the frame.
   const container = document.createElement('div');

@@ -26,7 +26,6 @@ export class PhoneLink extends StateHolder<PhoneState> {
   #journal: JournalRecord[] | undefined;
   #checks = new WeakMap<JournalRecord, SignatureCheck>();
   #checked = 0;
-  #readyListeners = new Set<() => void>();
 
   constructor(
     query: string,
@@ -60,12 +59,6 @@ export class PhoneLink extends StateHolder<PhoneState> {
         this.#frame.contentWindow.location.reload();
       } else this.#frame.src = this.src(query);
     }
-  }
-
-  /** Called each time a freshly loaded app has registered its drivers (to set them as the panel shows). */
-  onReady(listener: () => void): () => void {
-    this.#readyListeners.add(listener);
-    return () => void this.#readyListeners.delete(listener);
   }
 
   get drivers(): Partial<DeviceDrivers> {
@@ -116,7 +109,6 @@ export class PhoneLink extends StateHolder<PhoneState> {
     if (fresh) {
       const { generation, query } = this.state;
       this.emit({ kind: 'PhoneRunning', generation, query, journalLength: 0, checked: 0 });
-      for (const listener of [...this.#readyListeners]) listener();
     }
     this.#checkNewEvents(journal);
     this.emit(this.#running());

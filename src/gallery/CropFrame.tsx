@@ -39,11 +39,17 @@ export function CropFrame({
   alt,
   ratio,
   controller,
+  onLaidOut,
+  onUnreadable,
 }: {
   src: string;
   alt: string;
   ratio: number;
   controller: CropController;
+  /** The picture and its frame are laid out: the control can be shown. */
+  onLaidOut?: () => void;
+  /** The bytes are no picture the browser can decode. */
+  onUnreadable?: (error: Error) => void;
 }) {
   const { look } = useTheme();
   const textZoom = useTextZoom();
@@ -72,6 +78,13 @@ export function CropFrame({
     if (shownWidth > 0 && shownHeight > 0)
       setFrame(initialFrame({ width: shownWidth, height: shownHeight }, ratio));
   }, [shownWidth, shownHeight, ratio]);
+
+  const laidOut = frame !== null && shownWidth > 0;
+  const reportLaidOut = useRef(onLaidOut);
+  reportLaidOut.current = onLaidOut;
+  useLayoutEffect(() => {
+    if (laidOut) reportLaidOut.current?.();
+  }, [laidOut]);
 
   const latest = useRef({ frame, shownWidth, shownHeight });
   latest.current = { frame, shownWidth, shownHeight };
@@ -130,9 +143,12 @@ export function CropFrame({
         src={src}
         alt={alt}
         draggable={false}
-        onLoad={(event) =>
-          setNatural({ width: event.currentTarget.naturalWidth, height: event.currentTarget.naturalHeight })
-        }
+        onLoad={(event) => {
+          const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+          if (width > 0 && height > 0) setNatural({ width, height });
+          else onUnreadable?.(new Error('The picture has no size'));
+        }}
+        onError={() => onUnreadable?.(new Error('The picture could not be decoded'))}
         style={
           shown
             ? {

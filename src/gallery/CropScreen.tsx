@@ -1,6 +1,8 @@
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Picture } from '../content/activity';
 import { Glyph } from '../ui/Glyph';
+import { playPageMove } from '../ui/navigator/pageMotion';
+import { useTapGuard } from '../ui/useTapGuard';
 import { CropFrame } from './CropFrame';
 import { wallpaperRatio } from './crop/cropGeometry';
 import type { CropController } from './cropController';
@@ -30,36 +32,73 @@ function useWallpaperRatio(): number {
   return useSyncExternalStore(onResize, screenRatio, screenRatio);
 }
 
-/** Frames the picture for the wallpaper; shown by the viewer over its viewing page, above its banner. */
+/**
+ * Frames the picture for the wallpaper; shown by the viewer over its viewing page, above its banner.
+ * It comes in once its picture and frame are laid out (the viewing page stays drawn under it until
+ * then, `onShown`), and takes taps only from then on: a tap meant for the viewing page never crops
+ * with a frame the user has not seen. A picture that cannot be decoded ends in `onUnreadable`.
+ */
 export const CropScreen = memo(function CropScreen({
   picture,
   bytes,
   controller,
   onClose,
   onCrop,
+  onShown,
+  onUnreadable,
 }: {
   picture: Picture;
   bytes: Uint8Array;
   controller: CropController;
   onClose: () => void;
   onCrop: () => void;
+  onShown: () => void;
+  onUnreadable: (error: Error) => void;
 }) {
   const url = useObjectUrl(bytes);
   const ratio = useWallpaperRatio();
+  const root = useRef<HTMLDivElement>(null);
+  const [laidOut, setLaidOut] = useState(false);
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!laidOut || !element) return;
+    let current = true;
+    void playPageMove(element, 'fade', 'enter').then(() => {
+      if (!current) return;
+      setShown(true);
+      onShown();
+    });
+    return () => {
+      current = false;
+    };
+  }, [laidOut, onShown]);
+  useTapGuard(root, shown);
   return (
     <div
+      ref={root}
+      data-testid="crop-screen"
+      inert={!shown}
       style={{
         position: 'absolute',
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
         background: '#FFFFFF',
+        opacity: laidOut ? undefined : 0,
       }}
     >
       <ViewerTopBar title={picture.title} leading="close" onLeading={onClose} />
       <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ flex: 'none', height: 16, background: BAND }} />
-        <CropFrame src={url} alt={picture.title} ratio={ratio} controller={controller} />
+        <CropFrame
+          src={url}
+          alt={picture.title}
+          ratio={ratio}
+          controller={controller}
+          onLaidOut={() => setLaidOut(true)}
+          onUnreadable={onUnreadable}
+        />
         {/* The button stands in the bottom band, which grows with it when large text wraps its label;
             it is centred on the screen and kept clear of the cut-outs on either side. */}
         <div

@@ -8,6 +8,7 @@ import type { PhotoGalleryActivity, Picture } from '../content/activity';
 import { MuiScope } from '../content/MuiScope';
 import { NavigationServiceContext } from '../content/NavigationServiceContext';
 import { NavigationService } from '../content/navigationService';
+import { PageThemeContext } from '../content/PageThemeContext';
 import { NetworkSocketError } from '../platform/errors';
 import { setDebugPrinter } from '../ui/log';
 import { NavigatorContext } from '../ui/navigator/NavigatorContext';
@@ -67,11 +68,13 @@ function setupWith<S extends PictureSource>(source: S) {
   });
   const ui = (): ReactElement => (
     <MuiScope theme={gallery.theme ?? config.theme}>
-      <NavigationServiceContext.Provider value={navigation}>
-        <NavigatorContext.Provider value={navigator}>
-          <GalleryBody cubit={cubit} activity={gallery} />
-        </NavigatorContext.Provider>
-      </NavigationServiceContext.Provider>
+      <PageThemeContext.Provider value={gallery.theme ?? config.theme}>
+        <NavigationServiceContext.Provider value={navigation}>
+          <NavigatorContext.Provider value={navigator}>
+            <GalleryBody cubit={cubit} activity={gallery} />
+          </NavigatorContext.Provider>
+        </NavigationServiceContext.Provider>
+      </PageThemeContext.Provider>
     </MuiScope>
   );
   const view = render(ui());

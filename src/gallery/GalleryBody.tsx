@@ -7,7 +7,7 @@ import type { PhotoGalleryActivity, Picture } from '../content/activity';
 import { ErrorView } from '../content/ErrorView';
 import { useNavigationService } from '../content/NavigationServiceContext';
 import { debugPrint } from '../ui/log';
-import { useNavigator } from '../ui/navigator/NavigatorContext';
+import { useNavigator, usePageEntry } from '../ui/navigator/NavigatorContext';
 import { useHolderReaction, useHolderState } from '../ui/useHolder';
 import { whenIdle } from '../ui/whenIdle';
 import { ConnectionRestoredNotice } from './ConnectionRestoredNotice';
@@ -15,6 +15,7 @@ import { GalleryGrid } from './GalleryGrid';
 import type { GalleryCubit, GalleryState } from './galleryCubit';
 import { heroName, pushWithHero } from './hero';
 import { warmViewerPicture } from './viewerPictures';
+import { useViewerRestore } from './viewerRestore';
 
 // The viewer's code is fetched while the grid is up, so that a tap pushes it without a blank frame.
 let viewerModule: Promise<typeof import('./PictureViewer')> | null = null;
@@ -132,6 +133,32 @@ export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
     }
   };
   latest.current = { state, openViewer: (index, image) => void openViewer(index, image) };
+
+  // A start in place of a page the system replaced while a wallpaper was set: that viewer again, at its
+  // picture, pushed as it was (no interstitial, no navigation event). Only the gallery on top, not the
+  // one drawn out of sight to warm up.
+  const restore = useViewerRestore();
+  const entry = usePageEntry();
+  useEffect(() => {
+    if (!restore || !entry || navigator.top?.key !== entry.key) return;
+    const pictures = 'pictures' in state ? state.pictures : [];
+    const point = restore.take(activity.route, pictures.length);
+    if (!point) return;
+    void loadPictureViewer().then(({ default: PictureViewer }) =>
+      navigator.pushPage(
+        VIEWER_PAGE,
+        <Suspense fallback={null}>
+          <PictureViewer
+            pictures={pictures}
+            index={point.pictureIndex}
+            activity={activity}
+            restored={point}
+          />
+        </Suspense>,
+      ),
+    );
+    // The point is taken once: a later run of this effect finds nothing to take.
+  }, [restore, entry, navigator, activity, state]);
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, height: '100%' }}>

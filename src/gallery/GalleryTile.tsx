@@ -16,6 +16,19 @@ export const SPINNER_DELAY_MS = 100;
 // the end of them, 'loading' (the spinner), then 'fading' once it is.
 type LoadState = 'waiting' | 'loading' | 'fading' | 'shown' | 'failed';
 
+/** The sign of a picture that could not be loaded, centred in its box; `label` names it on its own. */
+export function PictureErrorSign({ label }: { label?: string }) {
+  return label ? (
+    <span className="gallery-tile__error" role="img" aria-label={label}>
+      <Glyph glyph={ERROR_GLYPH} size={24} />
+    </span>
+  ) : (
+    <span className="gallery-tile__error">
+      <Glyph glyph={ERROR_GLYPH} size={24} />
+    </span>
+  );
+}
+
 export interface GalleryTileProps {
   picture: Picture;
   /** Called with the tile's image, where the picture's flight into the viewer starts. */
@@ -68,9 +81,7 @@ export function GalleryTile({ picture, onTap, onPress }: GalleryTileProps) {
       onPointerDown={onPress}
     >
       {load === 'failed' ? (
-        <span className="gallery-tile__error">
-          <Glyph glyph={ERROR_GLYPH} size={24} />
-        </span>
+        <PictureErrorSign />
       ) : (
         shown && (
           <img

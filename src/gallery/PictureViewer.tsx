@@ -19,10 +19,12 @@ import { CropCubit, type TemporaryFile } from './cropCubit';
 import { readPictureBytes } from './pictureSource';
 import { sharePicture } from './sharePicture';
 import { TileSpinner } from './TileSpinner';
+import { useWallpaperRestorePoint } from './useWallpaperRestorePoint';
 import { type Notice, ViewerNotice } from './ViewerNotice';
 import { ViewerOverlay } from './ViewerOverlay';
 import { type PagerHandle, ViewerPager } from './ViewerPager';
 import { ViewerTopBar } from './ViewerTopBar';
+import type { ViewerRestorePoint } from './viewerRestore';
 import { WallpaperLocationDialog } from './WallpaperLocationDialog';
 import { WallpaperCubit, type WallpaperLocation } from './wallpaperCubit';
 import type { ZoomState } from './zoomState';
@@ -32,6 +34,8 @@ export interface PictureViewerProps {
   pictures: readonly Picture[];
   index: number;
   activity: PhotoGalleryActivity;
+  /** Set when the viewer is opened again in place of one the system replaced while setting a wallpaper. */
+  restored?: ViewerRestorePoint;
 }
 
 /**
@@ -53,7 +57,7 @@ export default function PictureViewer(props: PictureViewerProps) {
   );
 }
 
-function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
+function ViewerPage({ pictures, index, activity, restored }: PictureViewerProps) {
   const platform = usePlatform();
   const navigator = useNavigator();
   const theme = useTheme();
@@ -114,6 +118,8 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
     if (state.kind === 'WallpaperFailed') showNotice(state.message, 'error');
   });
 
+  const wallpaperRequested = useWallpaperRestorePoint(wallpaperCubit, platform, activity.route, restored);
+
   // The callbacks below stay the same across renders (so the memoized parts do not re-render) and
   // read the current values from here.
   const live = useRef({ currentIndex, cropState, locationFor });
@@ -123,9 +129,11 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
     (location: WallpaperLocation | undefined) => {
       const file = live.current.locationFor;
       setLocationFor(null);
-      if (file && shown.current) void wallpaperCubit.setWallpaper(file, location);
+      if (!file || !shown.current) return;
+      if (location) wallpaperRequested(location, live.current.currentIndex);
+      void wallpaperCubit.setWallpaper(file, location);
     },
-    [wallpaperCubit],
+    [wallpaperCubit, wallpaperRequested],
   );
 
   const onZoomState = useCallback((state: ZoomState) => {
@@ -138,8 +146,15 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
   }, []);
   const onBack = useCallback(() => navigator.handleBack(), [navigator]);
   const onCloseCrop = useCallback(() => cropCubit.closeCrop(), [cropCubit]);
+  // The viewing page stays drawn under the crop screen until that is wholly in.
+  const [cropShown, setCropShown] = useState(false);
+  const onCropShown = useCallback(() => setCropShown(true), []);
+  const onCropUnreadable = useCallback((error: Error) => cropCubit.cropFailed(error), [cropCubit]);
   const onNoticeClose = useCallback(() => setNotice(null), []);
   const onSetAsWallpaper = useCallback(() => {
+    // A second tap while the picture is read, or once the crop screen is coming, starts nothing.
+    const kind = cropCubit.state.kind;
+    if (kind === 'CropPreparing' || kind === 'CropReady') return;
     cropper.prepare();
     void cropCubit.prepareCrop(pictures[live.current.currentIndex]);
   }, [cropCubit, cropper, pictures]);
@@ -187,6 +202,8 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
 
   const picture = pictures[currentIndex];
   const cropping = cropState.kind === 'CropReady';
+  if (!cropping && cropShown) setCropShown(false);
+  const viewingHidden = cropping && cropShown;
   return (
     <div
       style={{
@@ -201,7 +218,8 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
         {/* The viewing page stays mounted under the crop screen, so coming back costs no new pager. */}
         <main
           inert={cropping}
-          style={{ position: 'absolute', inset: 0, visibility: cropping ? 'hidden' : 'visible' }}
+          aria-hidden={cropping || undefined}
+          style={{ position: 'absolute', inset: 0, visibility: viewingHidden ? 'hidden' : 'visible' }}
         >
           {/* The pictures extend behind the top bar. */}
           <ViewerPager
@@ -245,6 +263,8 @@ function ViewerPage({ pictures, index, activity }: PictureViewerProps) {
             controller={cropController}
             onClose={onCloseCrop}
             onCrop={onCrop}
+            onShown={onCropShown}
+            onUnreadable={onCropUnreadable}
           />
         )}
       </div>

@@ -47,6 +47,16 @@ export function PullToRefresh({ onRefresh, scrollerRef, onScroll, children }: Pu
     let startY = 0;
     let tracking = false;
     let pulling = false;
+    // The release's steps are timed; a page that goes meanwhile takes them with it.
+    let alive = true;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const later = (step: () => void, ms: number) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        step();
+      }, ms);
+      timers.add(timer);
+    };
 
     const onStart = (event: TouchEvent) => {
       const busy = modeRef.current !== 'idle';
@@ -86,18 +96,19 @@ export function PullToRefresh({ onRefresh, scrollerRef, onScroll, children }: Pu
       if (!armed) {
         setMode('cancel');
         setFactor(0);
-        setTimeout(() => setMode((m) => (m === 'cancel' ? 'idle' : m)), DISMISS_MS);
+        later(() => setMode((m) => (m === 'cancel' ? 'idle' : m)), DISMISS_MS);
         return;
       }
       setMode('snap');
       setFactor(1);
-      setTimeout(() => {
+      later(() => {
         setMode('refresh');
         void Promise.resolve()
           .then(() => refresh.current())
           .finally(() => {
+            if (!alive) return;
             setMode('done');
-            setTimeout(() => {
+            later(() => {
               setFactor(0);
               setMode('idle');
             }, DISMISS_MS);
@@ -113,6 +124,8 @@ export function PullToRefresh({ onRefresh, scrollerRef, onScroll, children }: Pu
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
+      alive = false;
+      for (const timer of timers) clearTimeout(timer);
     };
   }, []);
 

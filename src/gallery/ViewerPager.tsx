@@ -5,6 +5,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Picture } from '../content/activity';
+import { PictureErrorSign } from './GalleryTile';
 import { flightEnded, heroName } from './hero';
 import { nearestPage } from './sharePicture';
 import { viewerPictureUrl } from './viewerPictures';
@@ -66,6 +67,8 @@ export const ViewerPager = memo(function ViewerPager({
   // starts, and the flight would wait for that. Until then the shown page stands alone where the pager
   // will show it, and is where the flight lands.
   const [built, setBuilt] = useState(false);
+  // Pages whose full-size picture could not be loaded: they show the grid's error sign instead.
+  const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
   useEffect(() => {
     let mounted = true;
     void flightEnded().then(() => {
@@ -136,7 +139,10 @@ export const ViewerPager = memo(function ViewerPager({
     // The zoom limit of each page: twice the scale at which its picture covers the page.
     return (
       <div className="swiper-zoom-container" data-swiper-zoom={fit ? fit.covering * 2 : undefined}>
-        {near && (
+        {near && failed.has(i) && (
+          <PictureErrorSign label={`${picture.title}: the picture could not be loaded`} />
+        )}
+        {near && !failed.has(i) && (
           <img
             src={viewerPictureUrl(picture)}
             alt={picture.title}
@@ -144,6 +150,7 @@ export const ViewerPager = memo(function ViewerPager({
             draggable={false}
             data-hero={i === currentIndex ? heroName(i) : undefined}
             onLoad={(event) => measureFit(i, event.currentTarget)}
+            onError={() => setFailed((pages) => new Set(pages).add(i))}
           />
         )}
       </div>

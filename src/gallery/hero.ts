@@ -76,9 +76,8 @@ export function pushWithHero(
       landed();
       return;
     }
-    // Set before the page's first frame, so that the page stack's fade never starts on it (the picture
-    // would fade with it; the page's other parts fade in by themselves meanwhile). It stays once
-    // landed, since taking it away would start the page stack's fade then.
+    // Set before the page's first frame: the page's parts marked `hero-fade-in` fade in while the
+    // picture flies (the page stack plays no entrance of its own for a page pushed with a hold).
     const layer = picture.closest('.page-layer');
     layer?.setAttribute('data-hero-flight', 'flying');
     void fly(picture, from).then(() => {

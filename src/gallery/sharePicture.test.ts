@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Picture } from '../content/activity';
-import { NetworkSocketError } from '../platform/errors';
+import { NetworkSocketError, TimeoutError } from '../platform/errors';
 import type { ShareRequest } from '../platform/share';
 import { setDebugPrinter } from '../ui/log';
 import {
@@ -112,6 +112,16 @@ describe('sharePicture', () => {
       'reading',
       { readPictureBytes: () => Promise.reject(new NetworkSocketError('offline')) },
       SHARE_FAILED_NETWORK,
+    ],
+    [
+      'reading, timed out (the connection, as far as the user can tell)',
+      { readPictureBytes: () => Promise.reject(new TimeoutError('Reading x timed out')) },
+      SHARE_FAILED_NETWORK,
+    ],
+    [
+      'reading, a missing asset',
+      { readPictureBytes: () => Promise.reject(new Error('Unable to load asset')) },
+      SHARE_FAILED,
     ],
     ['the directory', { files: { temporaryDirectory: async () => null, writeFile: vi.fn() } }, SHARE_FAILED],
     ['sharing', { share: { share: () => Promise.reject(new Error('no share sheet')) } }, SHARE_FAILED],

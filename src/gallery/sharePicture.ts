@@ -1,5 +1,5 @@
 import type { Picture } from '../content/activity';
-import { NetworkSocketError } from '../platform/errors';
+import { NetworkSocketError, TimeoutError } from '../platform/errors';
 import type { TemporaryFiles } from '../platform/files';
 import type { ShareRequest, ShareService } from '../platform/share';
 import { debugPrint, errorText } from '../ui/log';
@@ -67,7 +67,7 @@ export interface SharePictureOptions extends ShareDependencies {
 /**
  * Shares the picture on screen: the busy dialog first, then the nearest page's picture, written and
  * handed to the share sheet. The dialog is hidden whatever happens; a failure is printed and then told
- * to the user (`failed`), a network failure as such; an internal fault is told as an error and passed on.
+ * to the user (`failed`), a network failure or time-out as the connection's; an internal fault is told as an error and passed on.
  */
 export async function sharePicture(options: SharePictureOptions): Promise<void> {
   const { pictures, busy } = options;
@@ -85,6 +85,8 @@ export async function sharePicture(options: SharePictureOptions): Promise<void> 
   }
   await busy.hide();
   if (failure === null) return;
-  options.failed(failure instanceof NetworkSocketError ? SHARE_FAILED_NETWORK : SHARE_FAILED);
+  // A read that timed out is the connection too, as far as the user can tell.
+  const connection = failure instanceof NetworkSocketError || failure instanceof TimeoutError;
+  options.failed(connection ? SHARE_FAILED_NETWORK : SHARE_FAILED);
   if (isInternalFault(failure)) throw failure;
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type WallpaperRequest, type WallpaperService, wallpaperWasSet } from '../platform/wallpaper';
 import { setDebugPrinter } from '../ui/log';
 import {
+  resumedServiceStep,
   WALLPAPER_ERROR,
   WALLPAPER_SET,
   WallpaperCubit,
@@ -20,6 +21,7 @@ function scriptedService(answers: Answer[]) {
   const calls: WallpaperRequest[] = [];
   const pending: Array<() => void> = [];
   const service: WallpaperService = {
+    onRestoredOutcome: () => () => {},
     setWallpaperFromFile(request) {
       calls.push(request);
       const answer = answers[calls.length - 1];
@@ -123,6 +125,7 @@ describe('WallpaperCubit', () => {
   it('shows success twice in a row, passing through WallpaperSetting, and failure by its message', async () => {
     const service: WallpaperService = {
       setWallpaperFromFile: async (r) => r.wallpaperLocation === 1,
+      onRestoredOutcome: () => () => {},
     };
     const cubit = new WallpaperCubit(service);
     const states: WallpaperState[] = [];
@@ -138,5 +141,69 @@ describe('WallpaperCubit', () => {
       { kind: 'WallpaperSetting' },
       { kind: 'WallpaperFailed', message: WALLPAPER_ERROR },
     ]);
+  });
+});
+
+describe('carrying on a request whose page the system replaced', () => {
+  const file = '/cache/cropped_image.jpg';
+  it.each([
+    ['home screen set', 'homeScreen', { wallpaperLocation: 1, answer: 5 }, [], 'Wallpaper set'],
+    ['lock screen answered 0', 'lockScreen', { wallpaperLocation: 2, answer: 0 }, [], 'There was an error.'],
+    ['no answer value counts as set', 'lockScreen', { wallpaperLocation: 2 }, [], 'Wallpaper set'],
+    [
+      'the request failed',
+      'homeScreen',
+      { wallpaperLocation: 1, failure: 'refused' },
+      [],
+      'There was an error.',
+    ],
+    [
+      '"both" after the home screen: the lock screen follows',
+      'both',
+      { wallpaperLocation: 1, answer: 1 },
+      [2],
+      'Wallpaper set',
+    ],
+    ['"both" after the lock screen: done', 'both', { wallpaperLocation: 2, answer: 1 }, [], 'Wallpaper set'],
+    [
+      '"both" whose home screen failed: no lock screen',
+      'both',
+      { wallpaperLocation: 1, failure: 'refused' },
+      [],
+      'There was an error.',
+    ],
+  ] as const)('%s', async (_name, location, outcome, requests, text) => {
+    const calls: number[] = [];
+    const service: WallpaperService = {
+      setWallpaperFromFile: async (request) => {
+        calls.push(request.wallpaperLocation);
+        return true;
+      },
+      onRestoredOutcome: () => () => {},
+    };
+    // The table holds the wallpaper manager's answers; the platform hands the outcome on read.
+    const { wallpaperLocation, ...rest } = outcome;
+    const request = { filePath: file, wallpaperLocation };
+    const result = await resumedServiceStep(
+      service,
+      location,
+      'failure' in rest
+        ? { request, failure: rest.failure }
+        : { request, wasSet: wallpaperWasSet('answer' in rest ? rest.answer : undefined) },
+    );
+    expect([calls, result]).toEqual([requests, text]);
+  });
+
+  it('the holder passes through WallpaperSetting to the outcome, and restates a notice as it was', async () => {
+    const service: WallpaperService = {
+      setWallpaperFromFile: async () => true,
+      onRestoredOutcome: () => () => {},
+    };
+    const cubit = new WallpaperCubit(service);
+    const states: WallpaperState[] = [];
+    cubit.subscribe((s) => states.push(s));
+    await cubit.resume('lockScreen', { request: { filePath: file, wallpaperLocation: 2 }, wasSet: false });
+    cubit.restate('Wallpaper set');
+    expect(states.map((s) => s.kind)).toEqual(['WallpaperSetting', 'WallpaperFailed', 'WallpaperSet']);
   });
 });

@@ -1,10 +1,11 @@
-import type { WallpaperService } from '../platform/wallpaper';
+import type { RestoredWallpaperOutcome, WallpaperService } from '../platform/wallpaper';
 import { debugPrint, errorText } from '../ui/log';
 import { StateHolder } from '../ui/StateHolder';
 import type { TemporaryFile } from './cropCubit';
 
-export const WALLPAPER_LOCATIONS = ['homeScreen', 'lockScreen', 'both'] as const;
-export type WallpaperLocation = (typeof WALLPAPER_LOCATIONS)[number];
+import type { WallpaperLocation } from './wallpaperLocation';
+
+export { WALLPAPER_LOCATIONS, type WallpaperLocation } from './wallpaperLocation';
 export const wallpaperLocationText = (location: WallpaperLocation) => `WallpaperLocation.${location}`;
 
 export const WALLPAPER_SET = 'Wallpaper set';
@@ -47,6 +48,32 @@ export async function wallpaperServiceStep(
   }
 }
 
+/**
+ * The text of a request whose page the system replaced, told by its restored outcome: a failure, or the
+ * answer; for "both", a home-screen answer is followed by the lock-screen request this page still makes.
+ */
+export async function resumedServiceStep(
+  service: WallpaperService,
+  location: WallpaperLocation,
+  outcome: RestoredWallpaperOutcome,
+): Promise<string> {
+  if (outcome.failure !== undefined) {
+    debugPrint(outcome.failure);
+    return WALLPAPER_ERROR;
+  }
+  if (location === 'both' && outcome.request.wallpaperLocation === 1) {
+    try {
+      return answerText(
+        await service.setWallpaperFromFile({ filePath: outcome.request.filePath, wallpaperLocation: 2 }),
+      );
+    } catch (error) {
+      debugPrint(errorText(error));
+      return WALLPAPER_ERROR;
+    }
+  }
+  return answerText(outcome.wasSet);
+}
+
 export class WallpaperCubit extends StateHolder<WallpaperState> {
   constructor(private readonly service: WallpaperService) {
     super({ kind: 'WallpaperIdle' });
@@ -56,7 +83,21 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
   async setWallpaper(file: TemporaryFile, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
     this.emit({ kind: 'WallpaperSetting' });
-    const text = await wallpaperServiceStep(this.service, file.path, location);
+    this.#settled(await wallpaperServiceStep(this.service, file.path, location));
+  }
+
+  /** Carries on a request of the page before this one, from its restored outcome (see resumedServiceStep). */
+  async resume(location: WallpaperLocation, outcome: RestoredWallpaperOutcome): Promise<void> {
+    this.emit({ kind: 'WallpaperSetting' });
+    this.#settled(await resumedServiceStep(this.service, location, outcome));
+  }
+
+  /** The notice a page loaded in place of the one that set the wallpaper shows again. */
+  restate(message: string): void {
+    this.#settled(message);
+  }
+
+  #settled(text: string): void {
     this.emit(
       text === WALLPAPER_ERROR
         ? { kind: 'WallpaperFailed', message: WALLPAPER_ERROR }

@@ -1,9 +1,11 @@
 import type { BackNavigation } from './backNavigation';
 import { record, registerDeviceDriver } from './journal';
+import { backToCover } from './simulatedCover';
 
 /**
  * History entries mirror the page stack: one entry per page above the first. The browser's back button
- * becomes the device's back action; `__device.pressBack()` presses it directly.
+ * becomes the device's back action; `__device.pressBack()` presses it directly. While a full-screen test ad
+ * covers the screen, the back action is the ad's, as on a phone.
  */
 export function createSimulatedBackNavigation(history: History = window.history): BackNavigation {
   let handler: (() => void) | undefined;
@@ -15,13 +17,18 @@ export function createSimulatedBackNavigation(history: History = window.history)
       ignoredPops -= 1;
       return;
     }
-    historyDepth = Math.max(1, historyDepth - 1);
     record('back', 'backButton', { source: 'history' });
+    if (backToCover()) {
+      // The full-screen ad took it: the app's pages stay, and so does the history that mirrors them.
+      history.pushState({ depth: historyDepth }, '');
+      return;
+    }
+    historyDepth = Math.max(1, historyDepth - 1);
     handler?.();
   });
   registerDeviceDriver('pressBack', () => {
     record('back', 'backButton', { source: 'device' });
-    handler?.();
+    if (!backToCover()) handler?.();
   });
 
   return {

@@ -29,6 +29,9 @@ export interface ConsentService {
   showPrivacyOptionsForm(): Promise<ConsentInfo>;
   /** Forgets the answer, as on a fresh install. */
   resetConsentInfo(): Promise<void>;
-  /** The information as it stood after the user's last answer, kept on the device; null when none was given. */
+  /**
+   * The outcome of the last request (or form) that succeeded, whatever it was, kept on the device; null when
+   * none ever did (or after a reset). What the app goes by while a request fails.
+   */
   earlierAnswer(): Promise<ConsentInfo | null>;
 }

@@ -81,10 +81,37 @@ describe('native consent', () => {
   });
 
   it.each([
+    ['not required', { status: 'NOT_REQUIRED', canRequestAds: true }, 'notRequired', true],
+    ['required, unanswered', { status: 'REQUIRED', canRequestAds: false }, 'required', false],
+    ['obtained (consent or not)', { status: 'OBTAINED', canRequestAds: true }, 'obtained', true],
+  ])(
+    'a later request that fails goes by the last one that succeeded: %s',
+    async (_name, raw, status, ads) => {
+      const consent = createNativeConsent();
+      plugin.AdMob.requestConsentInfo.mockResolvedValueOnce(raw);
+      await consent.requestConsentInfo();
+      plugin.AdMob.requestConsentInfo.mockRejectedValueOnce(new Error('offline'));
+      await expect(consent.requestConsentInfo()).rejects.toThrow('offline');
+      // Another start of the app reads it back.
+      expect(await createNativeConsent().earlierAnswer()).toMatchObject({ status, canRequestAds: ads });
+    },
+  );
+
+  it('an answer of unknown status leaves the kept outcome as it was', async () => {
+    const consent = createNativeConsent();
+    plugin.AdMob.requestConsentInfo.mockResolvedValueOnce({ status: 'NOT_REQUIRED', canRequestAds: true });
+    await consent.requestConsentInfo();
+    plugin.AdMob.requestConsentInfo.mockResolvedValueOnce({ status: 'UNKNOWN', canRequestAds: false });
+    await consent.requestConsentInfo();
+    expect(await consent.earlierAnswer()).toMatchObject({ status: 'notRequired', canRequestAds: true });
+  });
+
+  it.each([
     ['not JSON', '{'],
     ['another kind', '"obtained"'],
-    ['an unanswered status', JSON.stringify({ status: 'required', canRequestAds: false })],
-  ])('a stored answer that is %s counts as none', async (_name, value) => {
+    ['an unknown status', JSON.stringify({ status: 'unknown', canRequestAds: false })],
+    ['without its ads answer', JSON.stringify({ status: 'notRequired' })],
+  ])('a stored outcome that is %s counts as none', async (_name, value) => {
     plugin.stored.set('adConsent.earlierAnswer', value);
     expect(await createNativeConsent().earlierAnswer()).toBeNull();
   });

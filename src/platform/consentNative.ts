@@ -21,11 +21,16 @@ export function consentInfoOf(raw: unknown, formAvailable?: boolean): ConsentInf
 }
 
 const EARLIER_ANSWER_KEY = 'adConsent.earlierAnswer';
+const KEPT_STATUSES: readonly ConsentStatus[] = ['notRequired', 'required', 'obtained'];
 
-/** The plugin forgets nothing, but it answers nothing either when its request fails: the app keeps the last answer. */
+/**
+ * The plugin answers nothing when its request fails (offline, or no answer in time), although Google's SDK
+ * still knows its cached status: the app keeps the outcome of the last request (or form) that succeeded,
+ * whatever it was (not required, required, obtained), and falls back on it.
+ */
 export function createNativeConsent(): ConsentService {
   const remember = async (info: ConsentInfo): Promise<ConsentInfo> => {
-    if (info.status === 'obtained') {
+    if (KEPT_STATUSES.includes(info.status)) {
       await Preferences.set({ key: EARLIER_ANSWER_KEY, value: JSON.stringify(info) }).catch(() => {});
     }
     return info;
@@ -57,12 +62,13 @@ export function createNativeConsent(): ConsentService {
   };
 }
 
-/** A stored answer read back; one of the wrong shape counts as none. */
+/** A kept outcome read back; one of the wrong shape counts as none. */
 function consentInfoFromStore(value: unknown): ConsentInfo | null {
   const info = value as Partial<ConsentInfo> | null;
-  if (info?.status !== 'obtained' || typeof info.canRequestAds !== 'boolean') return null;
+  const status = info?.status;
+  if (!status || !KEPT_STATUSES.includes(status) || typeof info.canRequestAds !== 'boolean') return null;
   return {
-    status: 'obtained',
+    status,
     canRequestAds: info.canRequestAds,
     formAvailable: info.formAvailable === true,
     privacyOptionsRequired: info.privacyOptionsRequired === true,

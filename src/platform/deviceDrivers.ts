@@ -21,6 +21,10 @@ export interface DeviceDrivers {
   setCanLaunch(answer: boolean | null): void;
   readTempFile(name: string): Uint8Array | undefined;
   setWallpaperAnswer(answer: SimulatedWallpaperAnswer): void;
+  /** Android 12 and later recreating the activity as a wallpaper request changes the system colours. */
+  setWallpaperRecreates(on: boolean): void;
+  /** The system recreating the activity: the page loads again, the cache folder stays. */
+  recreateActivity(): void;
   /** Any other text than a known kind counts as no connection. */
   setConnectivity(kind: ConnectionKind | (string & {})): void;
   setAds(changes: Partial<TestAdsBehaviour>): void;

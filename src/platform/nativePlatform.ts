@@ -10,6 +10,7 @@ import { createConsoleCrashReporter } from './crashReporter';
 import { createNativeDevice } from './deviceNative';
 import { createNativeFiles } from './filesNative';
 import { createNativeHttp } from './httpNative';
+import { createNativeInstanceState } from './instanceStateNative';
 import { createNativeLifecycle } from './lifecycleNative';
 import type { Platform } from './platform';
 import type { PlatformName } from './platformName';
@@ -42,6 +43,7 @@ export function createNativePlatform(): Platform {
     tracking: createNativeTracking(name),
     files: createNativeFiles(),
     wallpaper: createNativeWallpaper(),
+    instanceState: createNativeInstanceState(name === 'android'),
     share: createNativeShare(),
     connectivity: createNativeConnectivity(),
   };

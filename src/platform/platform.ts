@@ -7,6 +7,7 @@ import type { CrashReporter } from './crashReporter';
 import type { DeviceService } from './device';
 import type { TemporaryFiles } from './files';
 import type { HttpClient } from './http';
+import type { InstanceState } from './instanceState';
 import type { LifecycleService } from './lifecycle';
 import type { PlatformName } from './platformName';
 import type { PreferenceStore } from './preferences';
@@ -40,6 +41,8 @@ export interface Platform {
   tracking: TrackingService;
   files: TemporaryFiles;
   wallpaper: WallpaperService;
+  /** What this page leaves for a page loaded in its place when the system recreates the activity. */
+  instanceState: InstanceState;
   share: ShareService;
   connectivity: ConnectivityService;
 }

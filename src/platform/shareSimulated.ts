@@ -1,4 +1,4 @@
-import { SIMULATED_TEMPORARY_DIRECTORY, type SimulatedFiles } from './filesSimulated';
+import type { SimulatedFiles } from './filesSimulated';
 import { record } from './journal';
 import { type ShareService, sendWithoutWaiting } from './share';
 
@@ -7,7 +7,7 @@ export function createSimulatedShare(files: SimulatedFiles): ShareService {
   return {
     async share(request) {
       record('share', 'share', { ...request });
-      const bytes = files.read(`${SIMULATED_TEMPORARY_DIRECTORY}/${request.fileName}`);
+      const bytes = files.read(`${files.directory}/${request.fileName}`);
       if (!bytes) throw new Error(`No such file: ${request.fileName}`);
       const type = request.mimeType.includes('*') ? 'image/jpeg' : request.mimeType;
       const file = new File([new Uint8Array(bytes)], request.fileName, { type });

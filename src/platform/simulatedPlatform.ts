@@ -7,6 +7,8 @@ import { createSimulatedCrashReporter } from './crashReporterSimulated';
 import { createSimulatedDevice } from './deviceSimulated';
 import { createSimulatedFiles } from './filesSimulated';
 import { createBrowserHttp } from './httpBrowser';
+import { createSimulatedInstanceState } from './instanceStateSimulated';
+import { replayKeptDriverCalls } from './keptDriverCalls';
 import { createSimulatedLifecycle } from './lifecycleSimulated';
 import type { Platform } from './platform';
 import { simulatedPlatformName } from './platformName';
@@ -24,8 +26,8 @@ import { createSimulatedWallpaper } from './wallpaperSimulated';
 /** The simulated phone the page's query asks for (`?platform=ios`, `?consent=required`, …). */
 export function createSimulatedPlatform(search: string): Platform {
   const name = simulatedPlatformName(search);
-  const files = createSimulatedFiles();
-  return {
+  const files = createSimulatedFiles(name);
+  const platform: Platform = {
     name,
     native: false,
     device: createSimulatedDevice(name, search),
@@ -43,7 +45,11 @@ export function createSimulatedPlatform(search: string): Platform {
     tracking: createSimulatedTracking(name, search),
     files,
     wallpaper: createSimulatedWallpaper(files),
+    instanceState: createSimulatedInstanceState(),
     share: createSimulatedShare(files),
     connectivity: createSimulatedConnectivity(),
   };
+  // What the device panel set before this load holds from the start-up's first call on.
+  replayKeptDriverCalls();
+  return platform;
 }

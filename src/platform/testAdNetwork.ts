@@ -8,6 +8,7 @@ import {
   type InterstitialAd,
 } from './admob';
 import { record, registerDeviceDriver } from './journal';
+import { coverScreen } from './simulatedCover';
 import { drawTestBanner, drawTestInterstitial } from './testAdViews';
 
 /** How the test ad network behaves; `window.__device.setAds(partial)` changes it. */
@@ -136,10 +137,20 @@ export function createSimulatedAdMob(search = ''): AdMobClient {
         }, 0);
         return;
       }
-      const overlay = drawTestInterstitial(entry.ad, () => {
+      let open = true;
+      const close = () => {
+        if (!open) return;
+        open = false;
+        uncover();
         overlay.remove();
         record('admob', 'onInterstitialDismissed', { adId });
         entry.callbacks?.onDismissed(entry.ad);
+      };
+      const overlay = drawTestInterstitial(entry.ad, close);
+      // As on a phone, the back button closes a full-screen ad; the app does not see it.
+      const uncover = coverScreen(() => {
+        record('admob', 'backPressedOnInterstitial', { adId });
+        close();
       });
       requestAnimationFrame(() => {
         record('admob', 'onInterstitialImpression', { adId });

@@ -19,20 +19,22 @@ export interface TestConsentChanges {
 }
 
 const ANSWER_KEY = 'larkspire-test-consent';
+/** The outcome of the last request (or form) that succeeded, as the app's native side keeps it. */
+const OUTCOME_KEY = 'larkspire-test-consent-outcome';
 
 /**
  * `?consent=required` starts with consent required (and unanswered, unless the user answered in an earlier
  * run of this browser: the answer survives a reload, as on a phone, until it is reset); `?consent=fails`
- * with requests that fail and no earlier answer. Otherwise no consent is required.
+ * with requests that fail, where the outcome of the last request that succeeded in this browser (in an
+ * earlier run) stands, and on a fresh one there is none. Otherwise no consent is required.
  */
 export function createSimulatedConsent(
   search: string,
   storage: Storage = window.localStorage,
 ): ConsentService {
   const mode = new URLSearchParams(search).get('consent');
-  let required = mode === 'required' || mode === 'fails';
+  let required = mode === 'required';
   let fails = mode === 'fails';
-  if (mode === 'fails') storage.removeItem(ANSWER_KEY);
   let pendingForm: ((answer: TestConsentAnswer) => void) | null = null;
 
   const storedAnswer = (): TestConsentAnswer | null => {
@@ -42,6 +44,21 @@ export function createSimulatedConsent(
   const store = (answer: TestConsentAnswer | null) => {
     if (answer) storage.setItem(ANSWER_KEY, answer);
     else storage.removeItem(ANSWER_KEY);
+  };
+  const kept = (info: ConsentInfo): ConsentInfo => {
+    storage.setItem(OUTCOME_KEY, JSON.stringify(info));
+    return info;
+  };
+  const keptOutcome = (): ConsentInfo | null => {
+    try {
+      return JSON.parse(storage.getItem(OUTCOME_KEY) ?? 'null') as ConsentInfo | null;
+    } catch {
+      return null;
+    }
+  };
+  const forget = () => {
+    store(null);
+    storage.removeItem(OUTCOME_KEY);
   };
   const info = (): ConsentInfo => {
     if (!required) {
@@ -70,13 +87,13 @@ export function createSimulatedConsent(
         form.remove();
         store(answer);
         record('consent', 'onConsentFormAnswered', { answer });
-        resolve(info());
+        resolve(kept(info()));
       };
       pendingForm = answered;
     });
 
   registerDeviceDriver('setConsent', (changes: TestConsentChanges = {}) => {
-    if (changes.reset) store(null);
+    if (changes.reset) forget();
     if (typeof changes.required === 'boolean') required = changes.required;
     if (typeof changes.fails === 'boolean') fails = changes.fails;
     if (changes.answer !== undefined) {
@@ -92,7 +109,7 @@ export function createSimulatedConsent(
       // Answered in a later task, as an answer from the platform arrives.
       await new Promise((resolve) => setTimeout(resolve, 0));
       if (fails) throw new Error('Test consent platform: the consent request failed (offline)');
-      return info();
+      return kept(info());
     },
     async showConsentForm() {
       record('consent', 'showConsentForm');
@@ -107,11 +124,11 @@ export function createSimulatedConsent(
     },
     async resetConsentInfo() {
       record('consent', 'resetConsentInfo');
-      store(null);
+      forget();
     },
     async earlierAnswer() {
       record('consent', 'earlierAnswer');
-      return storedAnswer() ? info() : null;
+      return keptOutcome();
     },
   };
 }

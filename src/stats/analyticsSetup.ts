@@ -15,6 +15,8 @@ export interface AnalyticsSetupDeps {
    * analytics itself (or none was asked for).
    */
   consent?: boolean | null;
+  /** False when this start only replaces a page the system recreated: no launch event then. */
+  launch?: boolean;
 }
 
 type AnalyticsConfig = Pick<AppConfig, 'builderVersion' | 'appId' | 'projectId'>;
@@ -52,7 +54,7 @@ export function followAnalyticsConsent(
  */
 export function setUpAnalytics(
   config: AnalyticsConfig,
-  { platform, logAnalyticsEvent, consent }: AnalyticsSetupDeps,
+  { platform, logAnalyticsEvent, consent, launch = true }: AnalyticsSetupDeps,
 ): void {
   const { analytics, name } = platform;
   if (name !== 'android' && name !== 'ios') return;
@@ -66,6 +68,7 @@ export function setUpAnalytics(
   issue(() => analytics.setUserId(config.projectId));
   // Firebase records the app's own version itself; the builder's version goes with the user.
   issue(() => analytics.setUserProperty('builderVersion', config.builderVersion));
+  if (!launch) return;
   issue(() =>
     logAnalyticsEvent('v3-app-launch', {
       builderVersion: config.builderVersion,

@@ -135,8 +135,8 @@ describe('against the statistics peer over HTTP', () => {
     // Without a charset the UTF-8 bytes arrive as two Latin-1 characters: decoded by the rule, not guessed.
     expect(lines).toContain(
       charset === null
-        ? '{"isEnabled":false,"note":"caf\u00c3\u00a9"}'
-        : '{"isEnabled":false,"note":"caf\u00e9"}',
+        ? 'Ping answer -> {"isEnabled":false,"note":"caf\u00c3\u00a9"}'
+        : 'Ping answer -> {"isEnabled":false,"note":"caf\u00e9"}',
     );
   });
 
@@ -288,6 +288,26 @@ describe('applying the answer', () => {
     if (expected.error) expect(lines.at(-1)).toMatch(expected.error);
     else expect(lines).toHaveLength(2); // the URL and the parsed answer, no error
     expect(clock.created).toEqual([{ id: 1, ms: PING_INTERVAL_MS }]);
+  });
+
+  it.each([
+    ['a short answer: its parsed value', '{ "isEnabled" : false }', 'Ping answer -> {"isEnabled":false}'],
+    [
+      'a kilobyte exactly: whole',
+      `{"pad":"${'x'.repeat(1024 - 10)}"}`,
+      `Ping answer -> {"pad":"${'x'.repeat(1024 - 10)}"}`,
+    ],
+    [
+      'a huge answer: its first kilobyte as received, and its length',
+      `{"isEnabled": true, "pad": "${'x'.repeat(2_000_000)}"}`,
+      `Ping answer -> {"isEnabled": true, "pad": "${'x'.repeat(1024 - 28)}… (2000030 characters)`,
+    ],
+  ])('logs %s', async (_name, body, line) => {
+    const { service, http, lines } = memoryWorld();
+    http.fallback = json(body);
+    await service.ping();
+    expect(lines[1]).toBe(line);
+    expect(lines[1].length).toBeLessThan(1100);
   });
 
   it.each([
@@ -543,5 +563,26 @@ describe('the impression report', () => {
     await expect(service.reportAdImpression()).resolves.toBeUndefined();
     expect(http.urls).toEqual([]);
     expect(lines).toHaveLength(1);
+  });
+});
+
+describe('a start that replaces a recreated page', () => {
+  it.each([
+    ['a launch', Promise.resolve(true), '1'],
+    ['no launch', Promise.resolve(false), '0'],
+    ['no launch, known at once', false, '0'],
+  ] as const)('the first ping waits for whether it is %s', async (_name, launch, flag) => {
+    const http = new MemoryHttp();
+    const service = new StatsService({
+      settings: SETTINGS,
+      interstitials: { interstitialDelay: 120000 },
+      platform: { lifecycle: new FakeLifecycle(), http },
+      clock: new FakeClock(),
+      launch,
+      log: () => {},
+    });
+    await service.ping();
+    await service.ping();
+    expect(http.urls.map((url) => flags(url)[0])).toEqual([flag, '0']);
   });
 });

@@ -109,6 +109,18 @@ export function decodeBody(response: Pick<HttpResponse, 'contentType' | 'body'>)
   return decoder.decode(response.body);
 }
 
+/** The most of an answer that goes to the log, in characters. */
+export const LOGGED_ANSWER_CHARS = 1024;
+
+/**
+ * The log's form of a ping answer: its parsed value's text, or for an answer longer than a kilobyte its
+ * first kilobyte as received, with its length (a huge answer written whole would hold the start up).
+ */
+function answerForLog(text: string, answer: unknown): string {
+  if (text.length <= LOGGED_ANSWER_CHARS) return printable(answer);
+  return `${text.slice(0, LOGGED_ANSWER_CHARS)}… (${text.length} characters)`;
+}
+
 /** Text form of a parsed answer for the log; never throws, whatever the answer holds. */
 function printable(value: unknown): string {
   try {
@@ -181,6 +193,11 @@ export interface StatsServiceOptions {
   platform: { lifecycle: LifecycleService; http: HttpClient };
   clock?: StatsClock;
   random?: () => number;
+  /**
+   * Whether the first ping reports a launch (false for a start that replaces a recreated page); when
+   * it is still being found out, the first ping waits for it.
+   */
+  launch?: boolean | Promise<boolean>;
   /** Scheme and authority of requests; tests point it at a local peer. */
   origin?: (baseUrl: string) => string;
   log?: (line: string) => void;
@@ -204,6 +221,7 @@ export class StatsService {
   readonly #origin: (baseUrl: string) => string;
   readonly #log: (line: string) => void;
   #inBackground = false;
+  #launch: Promise<boolean> | null = null;
 
   constructor(options: StatsServiceOptions) {
     this.#settings = options.settings ?? null;
@@ -213,11 +231,18 @@ export class StatsService {
     this.#random = options.random ?? Math.random;
     this.#origin = options.origin ?? statsOrigin;
     this.#log = options.log ?? writeLog;
+    if (typeof options.launch === 'boolean') this.launchFlag = options.launch;
+    else if (options.launch) this.#launch = options.launch;
   }
 
   /** Never fails; whatever happens, the next ping is due in 30 minutes. */
   async ping(): Promise<void> {
     try {
+      if (this.#launch) {
+        const launch = this.#launch;
+        this.#launch = null;
+        this.launchFlag = await launch;
+      }
       await this.#pingOnce();
     } catch (error) {
       this.#log(errorText(error));
@@ -295,8 +320,9 @@ export class StatsService {
     this.#log(`Ping url -> ${url}`);
     // The status is not examined: a body that parses is applied whatever it is.
     const response = await this.#http.get(url);
-    const answer: unknown = JSON.parse(decodeBody(response));
-    this.#log(printable(answer));
+    const text = decodeBody(response);
+    const answer: unknown = JSON.parse(text);
+    this.#log(`Ping answer -> ${answerForLog(text, answer)}`);
     this.#apply(answer);
   }
 

@@ -14,7 +14,7 @@ describe('whenIdle', () => {
     vi.stubGlobal('cancelIdleCallback', cancelIdleCallback);
     const run = () => {};
     const cancel = whenIdle(run, { timeoutMs: 1000, fallbackMs: 300 });
-    expect(requestIdleCallback).toHaveBeenCalledWith(run, { timeout: 1000 });
+    expect(requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), { timeout: 1000 });
     cancel();
     expect(cancelIdleCallback).toHaveBeenCalledWith(7);
   });

@@ -5,6 +5,9 @@ export interface IdleOptions {
   fallbackMs: number;
 }
 
+/** The idle-time work asked for and neither run nor cancelled yet: its cancel, by the work. */
+const outstanding = new Map<object, { run: () => void; cancel: () => void }>();
+
 /**
  * Runs `run` once the page is idle, for work that must not hold back the frame being drawn (warming a
  * chunk, reading layout). Returns the cancel, for an effect's clean-up: a page taken away before then
@@ -15,13 +18,37 @@ export function whenIdle(run: () => void, { timeoutMs, fallbackMs }: IdleOptions
   // document is taken down while the chain's next step is still due. Without a page there is nothing
   // left to run it for.
   if (typeof window === 'undefined') return () => {};
+  const token = {};
+  const runOnce = () => {
+    outstanding.delete(token);
+    run();
+  };
+  let stop: () => void;
   if (typeof window.requestIdleCallback === 'function' && typeof window.cancelIdleCallback === 'function') {
     const handle = window.requestIdleCallback(
-      run,
+      runOnce,
       timeoutMs === undefined ? undefined : { timeout: timeoutMs },
     );
-    return () => window.cancelIdleCallback(handle);
+    stop = () => window.cancelIdleCallback(handle);
+  } else {
+    const handle = setTimeout(runOnce, fallbackMs);
+    stop = () => clearTimeout(handle);
   }
-  const handle = setTimeout(run, fallbackMs);
-  return () => clearTimeout(handle);
+  const cancel = () => {
+    outstanding.delete(token);
+    stop();
+  };
+  outstanding.set(token, { run, cancel });
+  return cancel;
+}
+
+/**
+ * Cancels the idle-time work that has neither run nor been cancelled, and answers the source of each
+ * piece. Work a component asked for must be cancelled when it goes: the unit tests' set-up fails a test
+ * that leaves some behind (it would run after the test, in a torn-down page).
+ */
+export function cancelOutstandingIdleWork(): string[] {
+  const left = [...outstanding.values()];
+  for (const { cancel } of left) cancel();
+  return left.map(({ run }) => String(run).slice(0, 160));
 }

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appXcconfig, TEST_ADMOB_APP_IDS } from '../../scripts/native-sync.mjs';
+import { appXcconfig, TEST_AD_UNITS, TEST_ADMOB_APP_IDS } from '../../scripts/native-sync.mjs';
 import { type PbxValue, parsePbxproj } from './pbxproj';
 import { type PlistValue, parsePlist } from './plist';
 
@@ -28,6 +28,8 @@ const objects = project.objects as Record<string, Record<string, PbxValue>>;
 const OWN_PLUGINS: Record<string, { platforms: ('android' | 'ios')[]; package?: string }> = {
   // Set as wallpaper exists on Android only (the viewer hides it on iOS).
   Wallpaper: { platforms: ['android'] },
+  // The page's saved instance state, for Android's recreation of the activity (iOS keeps nothing).
+  InstanceState: { platforms: ['android'] },
   FirebaseAnalytics: { platforms: ['android', 'ios'], package: '@capacitor-firebase/analytics' },
 };
 
@@ -180,9 +182,75 @@ describe('Android manifest and build', () => {
     );
   });
 
-  it('the wallpaper plugin turns any failure into a rejected call', () => {
+  it('the wallpaper plugin turns any failure into a rejected call, and takes files of the cache folder only', () => {
     const java = read(`${ANDROID_JAVA}/WallpaperPlugin.java`);
     expect(java).toMatch(/catch \(Exception \| OutOfMemoryError error\)[\s\S]*call\.reject\(/);
+    expect(java).toMatch(/getCacheDir\(\)\.getCanonicalFile\(\)/);
+  });
+
+  const metaData = (name: string) =>
+    [...manifest.getElementsByTagName('meta-data')]
+      .filter((m) => androidName(m) === name)
+      .map((m) => m.getAttributeNS(ANDROID_NS, 'value'));
+  const xml = (path: string) => new DOMParser().parseFromString(read(path), 'application/xml');
+
+  it("OneSignal never opens a notification's launch URL itself: the app's rules are the only path", () => {
+    expect(metaData('com.onesignal.suppressLaunchURLs')).toEqual(['true']);
+  });
+
+  it('backs nothing up and transfers nothing to a new phone (identifiers and web storage stay)', () => {
+    const application = manifest.getElementsByTagName('application')[0];
+    const attribute = (name: string) => application.getAttributeNS(ANDROID_NS, name);
+    expect([attribute('allowBackup'), attribute('fullBackupContent')]).toEqual(['false', 'false']);
+    expect(attribute('dataExtractionRules')).toBe('@xml/data_extraction_rules');
+    const rules = xml('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const [element] = [...rules.getElementsByTagName(section)];
+      expect(element.getElementsByTagName('include')).toHaveLength(0);
+      const excluded = [...element.getElementsByTagName('exclude')].map((e) => e.getAttribute('domain'));
+      expect(excluded.sort(), section).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+    }
+  });
+
+  it('the FileProvider hands out the cache folder and nothing else', () => {
+    const paths = xml('android/app/src/main/res/xml/file_paths.xml').documentElement;
+    expect([...paths.children].map((p) => [p.tagName, p.getAttribute('path')])).toEqual([
+      ['cache-path', '.'],
+    ]);
+  });
+
+  it('native libraries are pinned to exact versions', () => {
+    const variables = read('android/variables.gradle');
+    for (const name of ['playServicesAdsVersion', 'userMessagingPlatformVersion', 'firebaseAnalyticsVersion'])
+      expect(variables, name).toMatch(new RegExp(`\\b${name} = '\\d+\\.\\d+\\.\\d+'`));
+    expect(variables).not.toMatch(/\+'/);
+  });
+
+  it('a release is signed with the upload key named outside the repository, or stops naming what is missing', () => {
+    expect(appGradle).toMatch(/rootProject\.file\('keystore\.properties'\)/);
+    for (const variable of [
+      'ANDROID_KEYSTORE_FILE',
+      'ANDROID_KEYSTORE_PASSWORD',
+      'ANDROID_KEY_ALIAS',
+      'ANDROID_KEY_PASSWORD',
+    ])
+      expect(appGradle).toContain(`'${variable}'`);
+    expect(appGradle).toMatch(/buildTypes \{\s*release \{\s*signingConfig signingConfigs\.release/);
+    expect(appGradle).toMatch(
+      /preReleaseBuild[\s\S]*missingSigning\.isEmpty\(\)[\s\S]*The release is not signed/,
+    );
+    expect(read('.gitignore')).toMatch(/^android\/keystore\.properties$/m);
+  });
+
+  it("the AdMob test ids of Gradle are the app's one list of them", () => {
+    expect(appGradle).toContain(`def testAdUnits = ['${TEST_AD_UNITS[0]}', '${TEST_AD_UNITS[1]}']`);
+  });
+
+  it("the instrumented test checks the app's own package, not the template's", () => {
+    const tests = readdirSync(join(ROOT, 'android/app/src'), { recursive: true }).map(String);
+    const java = tests.filter((file) => file.endsWith('.java') && !file.startsWith('main/'));
+    expect(java).toEqual(['androidTest/java/com/Vendelstock/Larkspire/AppContextTest.java']);
+    expect(read(`android/app/src/${java[0]}`)).toContain('assertEquals("com.Vendelstock.Larkspire"');
   });
 });
 
@@ -195,6 +263,12 @@ describe('iOS project', () => {
       UIBackgroundModes: expect.arrayContaining(['remote-notification']),
     });
     expect(infoPlist.NSUserTrackingUsageDescription).toEqual(expect.any(String));
+    // The share sheet's "Save Image" writes to the photo library: without the purpose iOS ends the app.
+    expect(infoPlist.NSPhotoLibraryAddUsageDescription).toMatch(/photo library/);
+    // OneSignal leaves a notification's launch URL to the app's own rules.
+    expect(infoPlist.OneSignal_suppress_launch_urls).toBe(true);
+    expect(infoPlist.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(infoPlist).not.toHaveProperty('UISupportedInterfaceOrientations~ipad');
     // No location purpose strings: the app never asks for location, and OneSignal's module is left out.
     expect(Object.keys(infoPlist).filter((key) => key.startsWith('NSLocation'))).toEqual([]);
   });
@@ -224,6 +298,8 @@ describe('iOS project', () => {
       // Set here, they would hide the xcconfig's values.
       for (const key of ['MARKETING_VERSION', 'CURRENT_PROJECT_VERSION', 'ADMOB_APP_ID'])
         expect(settings).not.toHaveProperty(key);
+      // iPhone only: the layout is a phone's, and iPad review and screenshots would follow otherwise.
+      expect(settings.TARGETED_DEVICE_FAMILY).toBe('1');
       const base = objects[config.baseConfigurationReference as string];
       expect(base?.path).toBe(config.name === 'Debug' ? '../debug.xcconfig' : '../release.xcconfig');
     }
@@ -253,6 +329,10 @@ describe('iOS project', () => {
     const scripts = Object.values(objects).filter((o) => o.isa === 'PBXShellScriptBuildPhase');
     const script = (name: string) => scripts.find((s) => s.name === name)?.shellScript as string;
     expect(script('Firebase configuration')).toContain('GoogleService-Info.plist');
+    // Under Xcode's script sandbox a phase reads and writes only what it declares.
+    const firebase = scripts.find((s) => s.name === 'Firebase configuration')!;
+    expect(firebase.inputFileListPaths).toEqual(['$(SRCROOT)/firebase-input.xcfilelist']);
+    expect(firebase.outputFileListPaths).toEqual(['$(SRCROOT)/firebase-output.xcfilelist']);
     expect(script('Release checks')).toContain(`"\${ADMOB_APP_ID}" = "${TEST_ADMOB_APP_IDS.ios}"`);
     expect(script('Release checks')).toContain('VITE_ADMOB_IOS_APP_ID is not set');
   });
@@ -268,9 +348,18 @@ describe('iOS project', () => {
     ],
     ['a Release with test units goes on', 'Release', 'NO', TEST_ADMOB_APP_IDS.ios, 0],
     ['a Debug build is not checked', 'Debug', 'YES', TEST_ADMOB_APP_IDS.ios, 0],
+    [
+      "a Release whose Xcode links OneSignal's location module stops",
+      'Release',
+      'NO',
+      TEST_ADMOB_APP_IDS.ios,
+      1,
+      '',
+    ],
+    ['a Debug build may link it', 'Debug', 'NO', TEST_ADMOB_APP_IDS.ios, 0, ''],
   ])(
     'the release check, as Xcode runs it: %s',
-    (_name, CONFIGURATION, ADMOB_REAL_UNITS, ADMOB_APP_ID, status) => {
+    (_name, CONFIGURATION, ADMOB_REAL_UNITS, ADMOB_APP_ID, status, location = 'true') => {
       const phase = Object.values(objects).find(
         (o) => o.isa === 'PBXShellScriptBuildPhase' && o.name === 'Release checks',
       )!;
@@ -281,11 +370,14 @@ describe('iOS project', () => {
           CONFIGURATION,
           ADMOB_REAL_UNITS,
           ADMOB_APP_ID,
-          ONESIGNAL_DISABLE_LOCATION: 'true',
+          ONESIGNAL_DISABLE_LOCATION: location,
         },
       });
       expect(result.status).toBe(status);
-      if (status) expect(result.stdout).toMatch(/^error: VITE_ADMOB_IOS_APP_ID is not set/);
+      if (status)
+        expect(result.stdout).toMatch(
+          location ? /^error: VITE_ADMOB_IOS_APP_ID is not set/ : /^error: ONESIGNAL_DISABLE_LOCATION/,
+        );
     },
   );
 
@@ -308,9 +400,18 @@ describe('iOS project', () => {
       'NSPrivacyCollectedDataTypeCrashData',
       'NSPrivacyCollectedDataTypeDeviceID',
       'NSPrivacyCollectedDataTypeProductInteraction',
+      'NSPrivacyCollectedDataTypeAdvertisingData',
     ]);
     // Tracking with no domain is refused at upload; a named domain would be blocked without consent.
     expect(privacy.NSPrivacyTracking).toBe((privacy.NSPrivacyTrackingDomains as string[]).length > 0);
+    // One answer throughout: no data type is declared as used for tracking while the app declares none.
+    const types = privacy.NSPrivacyCollectedDataTypes as Record<string, PlistValue>[];
+    if (!privacy.NSPrivacyTracking)
+      expect(types.filter((t) => t.NSPrivacyCollectedDataTypeTracking)).toEqual([]);
+    // The ad impressions reported to statistics and analytics.
+    expect(types.at(-1)!.NSPrivacyCollectedDataTypePurposes).toEqual([
+      'NSPrivacyCollectedDataTypePurposeAnalytics',
+    ]);
   });
 });
 
@@ -343,6 +444,24 @@ describe('versions', () => {
     );
   });
 
+  it('the Firebase and consent platform Swift packages are pinned to exact versions in the project', () => {
+    const pinned = Object.fromEntries(
+      Object.values(objects)
+        .filter((o) => o.isa === 'XCRemoteSwiftPackageReference')
+        .map((o) => [o.repositoryURL, o.requirement]),
+    );
+    expect(pinned).toEqual({
+      'https://github.com/firebase/firebase-ios-sdk.git': { kind: 'exactVersion', version: '12.7.0' },
+      'https://github.com/googleads/swift-package-manager-google-user-messaging-platform.git': {
+        kind: 'exactVersion',
+        version: '3.1.0',
+      },
+    });
+    const project = Object.values(objects).find((o) => o.isa === 'PBXProject')!;
+    for (const id of Object.keys(objects).filter((id) => objects[id].isa === 'XCRemoteSwiftPackageReference'))
+      expect(project.packageReferences).toContain(id);
+  });
+
   it('no real AdMob application id is committed in the shells or the settings example', () => {
     const files = [
       'android/app/build.gradle',
@@ -356,5 +475,40 @@ describe('versions', () => {
     ];
     const ids = files.flatMap((file) => read(file).match(/ca-app-pub-\d{16}~\d{10}/g) ?? []);
     expect(ids.filter((id) => !Object.values(TEST_ADMOB_APP_IDS).includes(id))).toEqual([]);
+  });
+});
+
+describe("the shells' error page (server.errorPath)", () => {
+  const html = read('public/webview-update.html');
+  const shownText = (userAgent: string) => {
+    const page = new DOMParser().parseFromString(html, 'text/html');
+    const script = page.querySelector('script')!.textContent!;
+    new Function('navigator', 'document', script)({ userAgent }, page);
+    return [...page.querySelectorAll('section:not([hidden])')].map((s) =>
+      s.textContent!.replace(/\s+/g, ' '),
+    );
+  };
+
+  it.each([
+    [
+      'iPhone',
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15',
+      'could not start',
+    ],
+    [
+      'Android',
+      'Mozilla/5.0 (Linux; Android 9; SM-G960F) AppleWebKit/537.36 Chrome/80.0',
+      'update Android System WebView',
+    ],
+  ])('on %s says what applies there', (_phone, userAgent, heading) => {
+    const [text, ...more] = shownText(userAgent);
+    expect(more).toEqual([]);
+    expect(text).toContain(heading);
+    if (!userAgent.includes('Android')) expect(text).not.toMatch(/Android|Play Store|App Store/);
+  });
+
+  it('is the page Capacitor shows', async () => {
+    const { default: config } = await import('../../capacitor.config');
+    expect(config.server?.errorPath).toBe('webview-update.html');
   });
 });

@@ -1,192 +1,42 @@
-// The shape of an app definition file (definitions/<name>.json): everything an app brings to the
-// runtime, as plain data. Colours are ARGB texts ("0xFF5721BC"); pictures are asset paths under
-// public/. The build checks a file against these types (validateDefinition.ts) before the app sees it.
+// The types of an app definition file (definitions/<name>.json), taken from its schema (schema.ts), the
+// one description of the format. The runtime imports these as types only: nothing of the schema ships.
+import type * as z from 'zod';
+import type { DEFINITION_SHAPE } from './schema.ts';
+import type { TEXT_ROLES } from './vocabulary.ts';
+
+// The runtime's word lists, also reachable from here (a value export: nothing of the schema comes with it).
+export { FONT_FAMILIES, FONT_STYLES, TEXT_ROLES } from './vocabulary.ts';
+
+export type AppDefinition = z.output<typeof DEFINITION_SHAPE>;
 
 /** A 32-bit ARGB colour written as "0x" and eight hexadecimal digits. */
 export type ArgbColor = string;
-
-export type FontFamily = 'Lato' | 'Roboto';
-
-export interface TextStyleData {
-  fontFamily: FontFamily;
-  fontWeight: number;
-  fontStyle: 'normal' | 'italic';
-  fontSize: number;
-  color: ArgbColor;
-}
-
-/** The thirteen text roles of the Material 2018 type scale. */
-export const TEXT_ROLES = [
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'subtitle1',
-  'subtitle2',
-  'body1',
-  'body2',
-  'caption',
-  'button',
-  'overline',
-] as const;
 export type TextRole = (typeof TEXT_ROLES)[number];
 
-export interface ColorSchemeData {
-  primary: ArgbColor;
-  primaryVariant: ArgbColor;
-  secondary: ArgbColor;
-  secondaryVariant: ArgbColor;
-  surface: ArgbColor;
-  background: ArgbColor;
-  error: ArgbColor;
-  onPrimary: ArgbColor;
-  onSecondary: ArgbColor;
-  onSurface: ArgbColor;
-  onBackground: ArgbColor;
-  onError: ArgbColor;
-  brightness: 'light' | 'dark';
-}
-
+export type ThemeData = AppDefinition['theme'];
+export type ColorSchemeData = ThemeData['colorScheme'];
 /** A text style of a text theme: its colour is the text theme's own (the scheme's "on" colours). */
-export type ThemeTextStyleData = Omit<TextStyleData, 'color'>;
+export type ThemeTextStyleData = ThemeData['textStyles'][TextRole];
+export type AppBarData = ThemeData['appBar'];
+export type TextStyleData = AppBarData['titleStyle'];
+export type FontFamily = TextStyleData['fontFamily'];
+export type CardShapeData = ThemeData['cardShape'];
 
-export interface AppBarData {
-  background: ArgbColor;
-  iconColor: ArgbColor;
-  iconSize: number;
-  titleStyle: TextStyleData;
-}
-
-export interface CardShapeData {
-  radius: number;
-  borderWidth: number;
-  borderColor: ArgbColor;
-}
-
-export interface IconStyleData {
-  color: ArgbColor;
-  size: number;
-  opacity: number;
-}
-
-/** The app theme: a colour scheme, the text styles by role, the top bar's look and the card shape. */
-export interface ThemeData {
-  colorScheme: ColorSchemeData;
-  textStyles: Record<TextRole, ThemeTextStyleData>;
-  appBar: AppBarData;
-  cardShape: CardShapeData;
-}
-
-type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] };
-
+export type ActivityData = AppDefinition['activities'][number];
+export type DashboardData = Extract<ActivityData, { kind: 'DashboardActivity' }>;
+export type PhotoGalleryData = Extract<ActivityData, { kind: 'PhotoGalleryActivity' }>;
+export type AboutData = Extract<ActivityData, { kind: 'AboutActivity' }>;
 /** An activity's theme: the app theme with these values laid over it. */
-export type ThemeOverrideData = DeepPartial<ThemeData>;
-
-export interface IconGlyphData {
-  codePoint: number;
-  fontFamily: 'MaterialIcons' | 'FontAwesome5_Solid';
-}
-
-export interface PictureData {
-  title: string;
-  /** Asset path of the full-size picture; its small variant (".small.webp") lies beside it. */
-  image: string;
-  description: string;
-}
-
+export type ThemeOverrideData = NonNullable<ActivityData['theme']>;
+export type IconGlyphData = ActivityData['icon'];
+export type ActionData = ActivityData['actions'][number];
+export type PictureData = PhotoGalleryData['pictures'][number];
 /** A card placing an activity on a parent dashboard. */
-export interface TileData {
-  columnSpan: number;
-  rowSpan: number;
-  margin: number;
-  shape: CardShapeData;
-  fillColor: ArgbColor;
-  image: string;
-  subtitle: string;
-  titleStyle: TextStyleData | null;
-  subtitleStyle: TextStyleData | null;
-  captionBandColor: ArgbColor;
-  iconTheme: IconStyleData;
-}
+export type TileData = ActivityData['tiles'][string];
 
-export type ActionData = { kind: 'search' };
-
-interface ActivityDataBase {
-  route: string;
-  title: string;
-  icon: IconGlyphData;
-  description: string;
-  searchKeywords: string[];
-  leadingButton: 'drawer' | 'backButton' | 'none' | 'null';
-  actions: ActionData[];
-  /** The activity's own theme over the app theme; null: the app theme itself. */
-  theme: ThemeOverrideData | null;
-  backgroundImage: string | null;
-  adsEnabled: boolean;
-  bannerPlacements: 'adMobBanner'[];
-  interstitialPlacements: 'adMobInterstitial'[];
-  /** Cards placing this activity on dashboards, by the dashboard's route. */
-  tiles: Record<string, TileData>;
-}
-
-export interface DashboardData extends ActivityDataBase {
-  kind: 'DashboardActivity';
-  topBarHeight: number;
-  columns: number;
-  /** The routes of the dashboard's cards, in their order. */
-  childRoutes: string[];
-}
-
-export interface PhotoGalleryData extends ActivityDataBase {
-  kind: 'PhotoGalleryActivity';
-  columns: number;
-  gridTileStyle: 'imageOnly';
-  pictures: PictureData[];
-}
-
-export interface AboutData extends ActivityDataBase {
-  kind: 'AboutActivity';
-  developerName: string;
-  developerPageUrl: string;
-}
-
-export type ActivityData = DashboardData | PhotoGalleryData | AboutData;
-
-export type DrawerEntryData =
-  { kind: 'link'; route: string } | { kind: 'separator'; height: number; thickness: number; indent: number };
-
-export interface DrawerData {
-  headerTitle: string;
-  headerSubtitle: string;
-  headerImage: string;
-  colorScheme: ColorSchemeData;
-  textTheme: Record<TextRole, TextStyleData>;
-  iconTheme: IconStyleData;
-  entries: DrawerEntryData[];
-}
-
-export interface RateAppData {
-  enabled: boolean;
-  minDays: number;
-  remindDays: number;
-  storeIdentifier: string;
-  message: string;
-}
-
-export interface AppDefinition {
-  appName: string;
-  appVersion: string;
-  versionCode: number;
-  appId: string;
-  builderVersion: string;
-  initialRoute: string;
-  /** The kinds of ad unit the app has; their ids are build settings. */
-  adUnits: ('banner' | 'interstitial')[];
-  interstitialDelay: number;
-  rateApp: RateAppData;
-  theme: ThemeData;
-  drawer: DrawerData | null;
-  activities: ActivityData[];
-}
+export type DrawerData = NonNullable<AppDefinition['drawer']>;
+export type DrawerEntryData = DrawerData['entries'][number];
+export type IconStyleData = DrawerData['iconTheme'];
+export type RateAppData = AppDefinition['rateApp'];
+export type LauncherIconData = AppDefinition['launcherIcon'];
+export type SplashScreenData = AppDefinition['splashScreen'];

@@ -20,8 +20,8 @@ import type {
   TextStyleData,
   TileData,
 } from './appDefinition';
-import { TEXT_ROLES } from './appDefinition';
 import { mergeTheme } from './mergeTheme';
+import { TEXT_ROLES } from './vocabulary';
 
 const glyph = (data: IconGlyphData): IconGlyph => ({ ...data, matchTextDirection: false });
 
@@ -40,7 +40,6 @@ function tile(data: TileData, title: string, target: PhotoGalleryActivity): Dash
     titleStyle: data.titleStyle && textStyle(data.titleStyle),
     subtitleStyle: data.subtitleStyle && textStyle(data.subtitleStyle),
     captionBandColor: argb(data.captionBandColor),
-    iconTheme: { ...data.iconTheme, color: argb(data.iconTheme.color) },
     target,
   };
 }
@@ -81,12 +80,13 @@ function kindFields(data: ActivityData) {
           pictures: data.pictures.map((p) => ({
             image: p.image,
             title: p.title,
-            description: p.description,
+            // Pictures carry no description in the format: nothing reads one.
+            description: '',
             fileName: `${p.title}.jpg`,
           })),
         },
         columns: data.columns,
-        gridTileStyle: data.gridTileStyle,
+        gridTileStyle: 'imageOnly' as const,
       };
     case 'AboutActivity':
       return { kind: data.kind, developerName: data.developerName, developerPageUrl: data.developerPageUrl };

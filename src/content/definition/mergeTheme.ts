@@ -1,5 +1,5 @@
 import type { AppBarData, TextStyleData, ThemeData, ThemeOverrideData } from './appDefinition.ts';
-import { TEXT_ROLES } from './appDefinition.ts';
+import { TEXT_ROLES } from './vocabulary.ts';
 
 /** The definition's theme with an activity's values laid over it. */
 export function mergeTheme(base: ThemeData, over: ThemeOverrideData): ThemeData {

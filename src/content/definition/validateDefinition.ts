@@ -1,296 +1,161 @@
-import type {
-  AboutData,
-  ActionData,
-  ActivityData,
-  AppBarData,
-  AppDefinition,
-  CardShapeData,
-  ColorSchemeData,
-  DashboardData,
-  DrawerData,
-  DrawerEntryData,
-  IconGlyphData,
-  IconStyleData,
-  PhotoGalleryData,
-  PictureData,
-  RateAppData,
-  TextRole,
-  TextStyleData,
-  ThemeData,
-  ThemeOverrideData,
-  ThemeTextStyleData,
-  TileData,
-} from './appDefinition.ts';
-import { TEXT_ROLES } from './appDefinition.ts';
-import {
-  argbColor,
-  boolean,
-  byKind,
-  type Check,
-  DefinitionError,
-  type Fields,
-  fieldPath,
-  list,
-  matching,
-  nonEmptyText,
-  nullable,
-  number,
-  object,
-  oneOf,
-  record,
-  text,
-} from './checks.ts';
+// Reads a definition file's contents against the schema (schema.ts) and reports the first field it
+// refuses, by its path, in words an author understands: a misspelt key is named with the key it most
+// likely meant, a missing file as the file that is missing.
+import type * as z from 'zod';
+import type { AppDefinition } from './appDefinition.ts';
+import { type DefinitionContext, definitionSchema } from './schema.ts';
+import { httpsText } from './schemaFields.ts';
 
-export { DefinitionError } from './checks.ts';
-
-const size = number({ min: 0 });
-const wholeNumber = number({ integer: true, min: 0 });
-const asset = matching(
-  /^downloaded_assets\/[\w./-]+\.jpg$/,
-  'a picture under "downloaded_assets/" ending in ".jpg"',
-);
-const route = matching(
-  /^\/[\w-]+$/,
-  'a route name such as "/about" or "/photogallery_1650907969_dbad1e40af"',
-);
-
-const themeTextStyle = {
-  fontFamily: oneOf('Lato', 'Roboto'),
-  fontWeight: number({ integer: true, min: 100, max: 900 }),
-  fontStyle: oneOf('normal', 'italic'),
-  fontSize: number({ min: 1 }),
-} satisfies Fields<ThemeTextStyleData>;
-const textStyleFields: Fields<TextStyleData> = { ...themeTextStyle, color: argbColor };
-const textStyle = object<TextStyleData>(textStyleFields);
-
-function byRole<T>(style: Check<T>, partial = false): Check<Record<TextRole, T>> {
-  return object(Object.fromEntries(TEXT_ROLES.map((role) => [role, style])) as Fields<Record<TextRole, T>>, {
-    partial,
-  });
+export class DefinitionError extends Error {
+  constructor(
+    readonly path: string,
+    readonly problem: string,
+  ) {
+    super(`${path || '(the definition)'}: ${problem}`);
+    this.name = 'DefinitionError';
+  }
 }
 
-const colorSchemeFields: Fields<ColorSchemeData> = {
-  primary: argbColor,
-  primaryVariant: argbColor,
-  secondary: argbColor,
-  secondaryVariant: argbColor,
-  surface: argbColor,
-  background: argbColor,
-  error: argbColor,
-  onPrimary: argbColor,
-  onSecondary: argbColor,
-  onSurface: argbColor,
-  onBackground: argbColor,
-  onError: argbColor,
-  brightness: oneOf('light', 'dark'),
-};
-const colorScheme = object<ColorSchemeData>(colorSchemeFields);
-const cardShapeFields: Fields<CardShapeData> = { radius: size, borderWidth: size, borderColor: argbColor };
-const appBarFields = (titleStyle: Check<TextStyleData>): Fields<AppBarData> => ({
-  background: argbColor,
-  iconColor: argbColor,
-  iconSize: size,
-  titleStyle,
-});
-const iconStyle = object<IconStyleData>({ color: argbColor, size, opacity: number({ min: 0, max: 1 }) });
+/** `activities[3].tiles["/dashboard_…"].image`, as the path of a field is written in messages. */
+export function fieldPath(path: readonly PropertyKey[]): string {
+  return path.reduce<string>((at, key) => {
+    if (typeof key === 'number') return `${at}[${key}]`;
+    const name = String(key);
+    return /^[A-Za-z_$][\w$]*$/.test(name) ? (at ? `${at}.${name}` : name) : `${at}[${JSON.stringify(name)}]`;
+  }, '');
+}
 
-const theme = object<ThemeData>({
-  colorScheme,
-  textStyles: byRole(object<ThemeTextStyleData>(themeTextStyle)),
-  appBar: object(appBarFields(textStyle)),
-  cardShape: object(cardShapeFields),
-});
-const partialTheme = object<ThemeOverrideData>(
-  {
-    colorScheme: object(colorSchemeFields, { partial: true }),
-    textStyles: byRole(object(themeTextStyle, { partial: true }), true),
-    appBar: object(appBarFields(object(textStyleFields, { partial: true }) as Check<TextStyleData>), {
-      partial: true,
-    }),
-    cardShape: object(cardShapeFields, { partial: true }),
-  } as Fields<ThemeOverrideData>,
-  { partial: true },
-);
-
-const icon = object<IconGlyphData>({
-  codePoint: number({ integer: true, min: 0, max: 0x10ffff }),
-  fontFamily: oneOf('MaterialIcons', 'FontAwesome5_Solid'),
-});
-
-const tile = object<TileData>({
-  columnSpan: number({ integer: true, min: 1 }),
-  rowSpan: number({ integer: true, min: 1 }),
-  margin: size,
-  shape: object(cardShapeFields),
-  fillColor: argbColor,
-  image: asset,
-  subtitle: text,
-  titleStyle: nullable(textStyle),
-  subtitleStyle: nullable(textStyle),
-  captionBandColor: argbColor,
-  iconTheme: iconStyle,
-});
-
-const picture = object<PictureData>({ title: nonEmptyText, image: asset, description: text });
-
-const activityBase = {
-  route,
-  title: text,
-  icon,
-  description: text,
-  searchKeywords: list(text),
-  leadingButton: oneOf('drawer', 'backButton', 'none', 'null'),
-  actions: list(object<ActionData>({ kind: oneOf('search') })),
-  theme: nullable(partialTheme),
-  backgroundImage: nullable(asset),
-  adsEnabled: boolean,
-  bannerPlacements: list(oneOf('adMobBanner')),
-  interstitialPlacements: list(oneOf('adMobInterstitial')),
-  tiles: (value: unknown, path: string) => {
-    const tiles = record(tile)(value, path);
-    for (const parent of Object.keys(tiles)) route(parent, fieldPath(path, parent));
-    return tiles;
-  },
-};
-
-const activity = byKind<ActivityData>({
-  DashboardActivity: object<DashboardData>({
-    ...activityBase,
-    kind: oneOf('DashboardActivity'),
-    topBarHeight: number({ min: 1 }),
-    columns: number({ integer: true, min: 1, max: 12 }),
-    childRoutes: list(route),
-  }) as Check<ActivityData>,
-  PhotoGalleryActivity: object<PhotoGalleryData>({
-    ...activityBase,
-    kind: oneOf('PhotoGalleryActivity'),
-    columns: number({ integer: true, min: 1, max: 12 }),
-    gridTileStyle: oneOf('imageOnly'),
-    pictures: list(picture),
-  }) as Check<ActivityData>,
-  AboutActivity: object<AboutData>({
-    ...activityBase,
-    kind: oneOf('AboutActivity'),
-    developerName: text,
-    developerPageUrl: text,
-  }) as Check<ActivityData>,
-});
-
-const drawerEntry = byKind<DrawerEntryData>({
-  link: object({ kind: oneOf('link'), route }) as Check<DrawerEntryData>,
-  separator: object({
-    kind: oneOf('separator'),
-    height: size,
-    thickness: size,
-    indent: size,
-  }) as Check<DrawerEntryData>,
-});
-
-const drawer = object<DrawerData>({
-  headerTitle: text,
-  headerSubtitle: text,
-  headerImage: asset,
-  colorScheme,
-  textTheme: byRole(textStyle),
-  iconTheme: iconStyle,
-  entries: list(drawerEntry),
-});
-
-const rateApp = object<RateAppData>({
-  enabled: boolean,
-  minDays: wholeNumber,
-  remindDays: wholeNumber,
-  storeIdentifier: text,
-  message: text,
-});
-
-const definitionShape = object<AppDefinition>({
-  appName: nonEmptyText,
-  appVersion: nonEmptyText,
-  versionCode: wholeNumber,
-  appId: nonEmptyText,
-  builderVersion: nonEmptyText,
-  initialRoute: route,
-  adUnits: list(oneOf('banner', 'interstitial')),
-  interstitialDelay: wholeNumber,
-  rateApp,
-  theme,
-  drawer: nullable(drawer),
-  activities: list(activity),
-});
-
-/** What refers to another part of the definition must find it there. */
-function checkReferences(definition: AppDefinition): void {
-  const index = new Map<string, number>();
-  definition.activities.forEach((a, i) => {
-    const path = `activities[${i}].route`;
-    if (index.has(a.route))
-      throw new DefinitionError(
-        path,
-        `the route ${a.route} is already that of activities[${index.get(a.route)}]`,
+function editDistance(a: string, b: string): number {
+  const row = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    let diagonal = row[0];
+    row[0] = i;
+    for (let j = 1; j <= b.length; j++) {
+      const above = row[j];
+      row[j] = Math.min(
+        row[j] + 1,
+        row[j - 1] + 1,
+        diagonal + (a[i - 1].toLowerCase() === b[j - 1].toLowerCase() ? 0 : 1),
       );
-    index.set(a.route, i);
-  });
-  const named = (routeName: string, path: string, kind?: ActivityData['kind']) => {
-    const at = index.get(routeName);
-    if (at === undefined) throw new DefinitionError(path, `no activity has the route ${routeName}`);
-    const found = definition.activities[at];
-    if (kind && found.kind !== kind)
-      throw new DefinitionError(path, `${routeName} is a ${found.kind}, not a ${kind}`);
-    return found;
-  };
-  const start = named(definition.initialRoute, 'initialRoute');
-  if (start.kind === 'AboutActivity')
-    throw new DefinitionError('initialRoute', 'the app cannot start on About');
-  if (!definition.activities.some((a) => a.kind === 'AboutActivity'))
-    throw new DefinitionError('activities', 'no AboutActivity: the About action has nowhere to go');
-  definition.activities.forEach((a, i) => {
-    const path = `activities[${i}]`;
-    const parents = Object.keys(a.tiles);
-    if (parents.length > 0 && a.kind !== 'PhotoGalleryActivity')
-      throw new DefinitionError(`${path}.tiles`, 'only a PhotoGalleryActivity has tiles on a dashboard');
-    for (const parent of parents) named(parent, fieldPath(`${path}.tiles`, parent), 'DashboardActivity');
-    if (a.leadingButton === 'drawer' && !definition.drawer)
-      throw new DefinitionError(`${path}.leadingButton`, 'the definition has no drawer');
-    if (a.kind === 'DashboardActivity')
-      a.childRoutes.forEach((child, c) => {
-        const childPath = `${path}.childRoutes[${c}]`;
-        if (!(a.route in named(child, childPath, 'PhotoGalleryActivity').tiles))
-          throw new DefinitionError(childPath, `${child} has no tile for ${a.route}`);
-      });
-  });
-  definition.drawer?.entries.forEach((entry, i) => {
-    if (entry.kind === 'link') named(entry.route, `drawer.entries[${i}].route`);
-  });
+      diagonal = above;
+    }
+  }
+  return row[b.length];
 }
 
-/** Every asset path of the definition, each with the path of its field. */
-export function definitionAssets(definition: AppDefinition): { path: string; asset: string }[] {
-  const found: { path: string; asset: string }[] = [];
-  if (definition.drawer) found.push({ path: 'drawer.headerImage', asset: definition.drawer.headerImage });
-  definition.activities.forEach((a, i) => {
-    const path = `activities[${i}]`;
-    if (a.backgroundImage) found.push({ path: `${path}.backgroundImage`, asset: a.backgroundImage });
-    for (const [parent, t] of Object.entries(a.tiles))
-      found.push({ path: `${fieldPath(`${path}.tiles`, parent)}.image`, asset: t.image });
-    if (a.kind === 'PhotoGalleryActivity')
-      a.pictures.forEach((p, j) => {
-        found.push({ path: `${path}.pictures[${j}].image`, asset: p.image });
-      });
-  });
-  return found;
+/** The valid key nearest to a misspelt one, when it is near enough to be what was meant. */
+export function nearestKey(key: string, valid: readonly string[]): string | undefined {
+  let best: string | undefined;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (const candidate of valid) {
+    const distance = editDistance(key, candidate);
+    if (distance < bestDistance) [best, bestDistance] = [candidate, distance];
+  }
+  return bestDistance <= Math.max(2, Math.floor(key.length / 3)) ? best : undefined;
+}
+
+const KIND_WORDS: Record<string, string> = {
+  string: 'a text',
+  number: 'a number',
+  boolean: 'true or false',
+  array: 'a list',
+  object: 'a record',
+};
+
+/** Messages for the issues no field words itself (those of the schema's own shape). */
+const messages: z.core.$ZodErrorMap = (issue) => {
+  if (issue.code === 'unrecognized_keys') {
+    const shape = (issue.inst as { _zod?: { def?: { shape?: object } } } | undefined)?._zod?.def?.shape ?? {};
+    const valid = Object.keys(shape);
+    const near = nearestKey(issue.keys[0], valid);
+    return near
+      ? `not a field of this record: did you mean "${near}"?`
+      : `not a field of this record (its fields are ${valid.join(', ')})`;
+  }
+  if (issue.code === 'invalid_type')
+    return issue.input === undefined ? 'missing' : `expected ${KIND_WORDS[issue.expected] ?? issue.expected}`;
+  if (issue.code === 'invalid_value')
+    return `expected ${issue.values.map((v) => JSON.stringify(v)).join(' or ')}, found ${JSON.stringify(issue.input)}`;
+  if (issue.code === 'invalid_union' && 'discriminator' in issue) {
+    const given = (issue.input as Record<string, unknown>)[String(issue.discriminator)];
+    const options = (issue.options as unknown[]).map((o) => JSON.stringify(o)).join(', ');
+    return given === undefined
+      ? `missing: one of ${options}`
+      : `expected one of ${options}, found ${JSON.stringify(given)}`;
+  }
+  return undefined;
+};
+
+/** The issue to report: the first, unless a misspelt key of the same record explains it. */
+function firstIssue(issues: readonly z.core.$ZodIssue[]): { path: PropertyKey[]; message: string } {
+  // Some faults make the references to what they break fail too: those are reported first.
+  const cause = (i: z.core.$ZodIssue) =>
+    (i.code === 'custom' && i.params?.cause === true) ||
+    (i.code === 'invalid_type' &&
+      i.message !== 'missing' &&
+      i.path.length === 1 &&
+      i.path[0] === 'activities');
+  const first = issues.find(cause) ?? issues[0];
+  const missing = first.code === 'invalid_type' && first.message === 'missing';
+  const typo = issues.find(
+    (i): i is z.core.$ZodIssueUnrecognizedKeys =>
+      i.code === 'unrecognized_keys' &&
+      (!missing || (i.path.length === first.path.length - 1 && i.path.every((k, n) => k === first.path[n]))),
+  );
+  if (typo && (missing || typo === first))
+    return { path: [...typo.path, typo.keys[0]], message: typo.message };
+  if (first.code === 'invalid_key') {
+    const inner = first.issues[0];
+    return { path: [...first.path], message: inner?.message ?? first.message };
+  }
+  return { path: [...first.path], message: first.message };
+}
+
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+
+/** What the fields that name other parts find, read from the file as it is (the first of a route wins). */
+function contextOf(value: unknown, fileExists?: (file: string) => boolean): DefinitionContext {
+  const activities = new Map<string, Record<string, unknown>>();
+  const list = record(value).activities;
+  if (Array.isArray(list))
+    for (const a of list) {
+      const route = record(a).route;
+      if (typeof route === 'string' && !activities.has(route)) activities.set(route, record(a));
+    }
+  const drawer = record(value).drawer;
+  return { activities, hasDrawer: drawer !== null && drawer !== undefined, fileExists };
 }
 
 /**
- * Reads a definition file's contents: the definition with its types, or a DefinitionError naming the
- * first field that is wrong. `assetExists`, when given, is asked about every picture it names.
+ * Reads a definition file's contents: the definition with its types (defaults filled in), or a
+ * DefinitionError naming the first field that is wrong. `fileExists`, when given, is asked about every
+ * picture the definition names and its small variant (paths under public/).
  */
-export function validateDefinition(value: unknown, assetExists?: (asset: string) => boolean): AppDefinition {
-  const definition = definitionShape(value, '');
-  checkReferences(definition);
-  if (assetExists)
-    for (const { path, asset: file } of definitionAssets(definition)) {
-      if (!assetExists(file)) throw new DefinitionError(path, `no such picture: ${file}`);
-    }
-  return definition;
+export function validateDefinition(value: unknown, fileExists?: (file: string) => boolean): AppDefinition {
+  const result = definitionSchema(contextOf(value, fileExists)).safeParse(value, { error: messages });
+  if (result.success) return result.data;
+  const { path, message } = firstIssue(result.error.issues);
+  throw new DefinitionError(fieldPath(path), message);
+}
+
+/** Every picture the definition names (each once), as its schema marks them. */
+export function definitionAssets(definition: unknown): string[] {
+  const found = new Set<string>();
+  definitionSchema(
+    contextOf(definition, (file) => {
+      if (!file.endsWith('.small.webp')) found.add(file);
+      return true;
+    }),
+  ).safeParse(definition);
+  return [...found];
+}
+
+/** Checks a value against the privacy policy's rule (an https address), as the build setting is checked. */
+export function httpsAddress(value: unknown, path: string): string {
+  const result = httpsText('').safeParse(value, { error: messages });
+  if (!result.success) throw new DefinitionError(path, result.error.issues[0].message);
+  return result.data;
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import type { PageEntry, PageStack } from './PageStack';
 
 export const NavigatorContext = createContext<PageStack | null>(null);
@@ -12,8 +12,10 @@ export function useNavigator(): PageStack {
 export interface PageInfo {
   entry: PageEntry;
   isTop: boolean;
-  /** Whether its pictures are drawn: while on top, and until the page that covers it has been painted. */
+  /** Whether its pictures are drawn: while on top, and until the page that covers it has come in. */
   isShown?: boolean;
+  /** Popped, and still drawn while it goes out: no longer on the stack. */
+  isLeaving?: boolean;
 }
 
 export const PageContext = createContext<PageInfo | null>(null);
@@ -58,4 +60,17 @@ export function useBackInterceptor(active: boolean, handler: () => boolean): voi
  */
 export function useIsShownPage(): boolean {
   return useContext(PageShownContext) ?? true;
+}
+
+/** What a page that is still loading holds: its page does not come in until every hold is let go. */
+export const PagePendingContext = createContext<{ hold(): () => void } | null>(null);
+
+/**
+ * Drawn in place of a screen whose code has not arrived: the page it is in waits, unseen, over the
+ * page it covers (still drawn and shown), and comes in once the screen is there.
+ */
+export function PagePending() {
+  const pending = useContext(PagePendingContext);
+  useLayoutEffect(() => pending?.hold(), [pending]);
+  return null;
 }

@@ -1,8 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   NavigatorContext,
+  PagePending,
   useBackInterceptor,
   useIsShownPage,
   usePage,
@@ -52,6 +53,12 @@ function BrokenPage(): never {
   throw new Error('broken page');
 }
 
+function LoadingPage({ until }: { until: Promise<void> }) {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => void until.then(() => setLoaded(true)), [until]);
+  return loaded ? <p>gallery</p> : <PagePending />;
+}
+
 function ShownPage() {
   return <p>{useIsShownPage() ? 'pictures' : 'no pictures'}</p>;
 }
@@ -85,7 +92,8 @@ describe('PageStackView', () => {
     expect(renders).toEqual(['gallery', 'viewer on top']);
     renders.length = 0;
     act(() => stack.pop());
-    expect(renders).toEqual(['gallery on top']);
+    // The viewer, going out, is drawn once more as a page no longer on top.
+    expect(renders).toEqual(['gallery on top', 'viewer']);
   });
 
   it('leaves what needs only the page entry alone when its page is covered and uncovered', () => {
@@ -98,7 +106,7 @@ describe('PageStackView', () => {
     expect(renders).toEqual(['dashboard']);
   });
 
-  it('a covered page held in view stays visible with its pictures until the hold settles; others hide at once', async () => {
+  it('a covered page held in view stays visible with its pictures until the hold settles', async () => {
     const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
     const stack = new PageStack(new Map(), () => null, undefined);
     stack.pushPage('gallery', <ShownPage />);
@@ -112,15 +120,63 @@ describe('PageStackView', () => {
     );
     act(() => stack.pushPage('viewer', <p>viewer</p>));
     await frame();
+    await frame();
     expect([layer().style.visibility, layer().textContent]).toEqual(['visible', 'pictures']);
     act(() => release());
-    await frame();
-    expect([layer().style.visibility, layer().textContent]).toEqual(['hidden', 'no pictures']);
+    await waitFor(() =>
+      expect([layer().style.visibility, layer().textContent]).toEqual(['hidden', 'no pictures']),
+    );
+  });
 
-    // The hold is used by one push only.
+  it('keeps the covered page drawn until the new page is in, and the page popped until it is out; no page takes input meanwhile', async () => {
+    const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    const stack = new PageStack(new Map(), () => null, undefined);
+    stack.pushPage('dashboard', <ShownPage />);
+    const { container } = render(<PageStackView stack={stack} onPageError={() => {}} />);
+    const layer = (route: string) => container.querySelector<HTMLElement>(`[data-route="${route}"]`);
+    const seen = (route: string) => {
+      const element = layer(route);
+      return element && `${element.style.visibility}${element.hasAttribute('inert') ? ' inert' : ''}`;
+    };
+    const shielded = () => !container.querySelector<HTMLElement>('.page-shield')?.hidden;
+    act(() => stack.pushPage('gallery', <p>gallery</p>));
+    expect([seen('dashboard'), seen('gallery'), shielded()]).toEqual(['visible inert', 'visible', true]);
+    expect(layer('dashboard')?.textContent).toBe('pictures');
+    // In: the gallery takes input at once; the dashboard is let go of in idle time.
+    await waitFor(() => expect(shielded()).toBe(false));
+    await waitFor(() => expect([seen('dashboard'), seen('gallery')]).toEqual(['hidden inert', 'visible']));
+
     act(() => stack.pop());
-    act(() => stack.pushPage('about', <p>about</p>));
-    expect(layer().style.visibility).toBe('hidden');
+    // Going out: the gallery is still drawn over the dashboard, which is drawn (with its pictures) first.
+    expect([seen('dashboard'), seen('gallery'), shielded()]).toEqual(['visible', 'visible inert', true]);
+    expect(layer('gallery')?.dataset.leaving).toBe('true');
+    expect(layer('dashboard')?.textContent).toBe('pictures');
+    await frame();
+    await frame();
+    expect([seen('dashboard'), seen('gallery'), shielded()]).toEqual(['visible', null, false]);
+  });
+
+  it('a page whose screen is still loading waits unseen over the page it covers, then comes in', async () => {
+    const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+    const stack = new PageStack(new Map(), () => null, undefined);
+    stack.pushPage('dashboard', <p>dashboard</p>);
+    const { container } = render(<PageStackView stack={stack} onPageError={() => {}} />);
+    const layer = (route: string) => container.querySelector<HTMLElement>(`[data-route="${route}"]`)!;
+    let arrive = () => {};
+    const until = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    act(() => stack.pushPage('gallery', <LoadingPage until={until} />));
+    await frame();
+    await frame();
+    expect([layer('gallery').hasAttribute('data-waiting'), layer('dashboard').style.visibility]).toEqual([
+      true,
+      'visible',
+    ]);
+    await act(async () => arrive());
+    expect(layer('gallery').hasAttribute('data-waiting')).toBe(false);
+    await waitFor(() => expect(layer('dashboard').style.visibility).toBe('hidden'));
+    expect(layer('gallery').hasAttribute('inert')).toBe(false);
   });
 
   it("asks a page's back interceptor only while the page is on top", () => {
