@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { AppConfig } from '../content/appConfig';
 import { preloadDrawer } from '../content/PageDrawer';
-import { type ViewerRestorePoint, ViewerRestoreContext, viewerRestore } from '../gallery/viewerRestore';
+import { ViewerRestoreContext, type ViewerRestorePoint, viewerRestore } from '../gallery/viewerRestore';
 import { registerDeviceDriver } from '../platform/journal';
 import { PageStack } from '../ui/navigator/PageStack';
 import { whenIdle } from '../ui/whenIdle';

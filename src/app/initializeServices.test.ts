@@ -5,13 +5,13 @@ import { BannerController } from '../ads/bannerController';
 import type { InterstitialController } from '../ads/interstitialController';
 import type { AdUnit, AppConfig } from '../content/appConfig';
 import { NavigationService } from '../content/navigationService';
-import type { AndroidDeviceInfo } from '../platform/device';
+import { takeRestorePoint } from '../gallery/viewerRestore';
 import type { ConsentService } from '../platform/consent';
+import type { AndroidDeviceInfo } from '../platform/device';
 import type { Platform } from '../platform/platform';
 import type { PlatformName } from '../platform/platformName';
 import type { StatsService } from '../stats/statsService';
 import type { PageStack } from '../ui/navigator/PageStack';
-import { takeRestorePoint } from '../gallery/viewerRestore';
 import type { AppServices } from './appServices';
 import { buildAppConfig } from './buildAppConfig';
 import { createRateService } from './engagementWiring';
@@ -219,7 +219,9 @@ describe('initializeServices', () => {
 
   it('a failing device query ends the sequence with its error', async () => {
     const w = world({ deviceInfo: () => Promise.reject(new Error('no device plugin')) });
-    await expect(initializeServices(w.config, w.services, w.restored, w.deps)).rejects.toThrow('no device plugin');
+    await expect(initializeServices(w.config, w.services, w.restored, w.deps)).rejects.toThrow(
+      'no device plugin',
+    );
     expect(w.services.navigation.listeners).toEqual([]);
   });
 

@@ -11,7 +11,10 @@ export type DriverCall = {
 }[DeviceDriverName];
 
 /** Keeps the calls, in the order they are to be made, for the next load of the app in this tab (none: nothing to replay). */
-export function keepDriverCalls(calls: readonly DriverCall[], storage: Storage = window.sessionStorage): void {
+export function keepDriverCalls(
+  calls: readonly DriverCall[],
+  storage: Storage = window.sessionStorage,
+): void {
   if (calls.length === 0) storage.removeItem(KEY);
   else storage.setItem(KEY, JSON.stringify(calls));
 }

@@ -2,12 +2,7 @@ import type { SimulatedWallpaperAnswer as SimulatedAnswer } from './deviceDriver
 import type { SimulatedFiles } from './filesSimulated';
 import { markRecreation } from './instanceStateSimulated';
 import { record, registerDeviceDriver } from './journal';
-import {
-  restoredRequest,
-  type WallpaperRequest,
-  type WallpaperService,
-  wallpaperWasSet,
-} from './wallpaper';
+import { restoredRequest, type WallpaperRequest, type WallpaperService, wallpaperWasSet } from './wallpaper';
 
 /** An outcome as the page before kept it: the wallpaper manager's answer as it gave it, or the failure. */
 interface KeptOutcome {
