@@ -110,7 +110,7 @@ test.describe('rate-app prompt', () => {
     await page.addInitScript(() => {
       // The driver exists only once the app has started; set it as early as it does.
       const wait = setInterval(() => {
-        const drivers = (window as unknown as { __device?: Record<string, (a: unknown) => void> }).__device;
+        const drivers = window.__device;
         if (drivers?.setRatePrompt) {
           drivers.setRatePrompt({ nativeDialogSupported: true });
           clearInterval(wait);

@@ -1,7 +1,7 @@
 // The second definition, "showcase", built into its own app (dist-showcase): the same runtime drawing
 // another app, with the search reachable from its dashboard.
 import { expect, type Page, test } from '@playwright/test';
-import { device, journal, pageEntered, topRoute } from './support';
+import { appUp, device, journal, pageEntered, topRoute } from './support';
 
 const DASHBOARD = '/dashboard_1766448000_5a3c0de000';
 const SHOWCASE_3 = '/photogallery_1766448003_5a3c0de003';
@@ -124,6 +124,17 @@ test('the search action reveals the bar, "Showcase 3" finds that gallery, and ba
   await pageEntered(page);
   await expect(shown(page).getByRole('heading', { name: 'Showcase 3' })).toBeVisible();
   await expect(shown(page).getByRole('list', { name: 'Pictures' }).getByRole('button')).toHaveCount(6);
+});
+
+test('declaring no ad units, it starts no ad network and, on iOS, asks no tracking', async ({ page }) => {
+  await page.goto('./?platform=ios');
+  await expect(page.getByRole('heading', { name: 'SHOWCASE' })).toBeVisible();
+  await appUp(page);
+  // Start-up has run through: the statistics client pinged (it is created first).
+  await expect.poll(async () => (await journal(page, 'http')).length).toBeGreaterThan(0);
+  expect(await journal(page, 'admob')).toEqual([]);
+  expect(await journal(page, 'tracking')).toEqual([]);
+  expect(await journal(page, 'consent')).toEqual([]);
 });
 
 test('no banner and no interstitial anywhere', async ({ page }) => {

@@ -1,4 +1,6 @@
 import { expect, type Page } from '@playwright/test';
+import type { DeviceDriverName, DeviceDrivers } from '../src/platform/deviceDrivers';
+import type { JournalRecord as PhoneRecord } from '../src/platform/journal';
 
 export interface JournalRecord {
   service: string;
@@ -34,22 +36,26 @@ export async function pageEntered(page: Page): Promise<void> {
 }
 
 export async function journal(page: Page, service?: string, method?: string): Promise<JournalRecord[]> {
-  const records = await page.evaluate(() => (window as unknown as { __journal?: unknown[] }).__journal ?? []);
+  const records: PhoneRecord[] = await page.evaluate(() => window.__journal ?? []);
   return (records as JournalRecord[]).filter(
     (r) => (!service || r.service === service) && (!method || r.method === method),
   );
 }
 
-/** Calls one of the `window.__device` drivers. */
-export async function device(page: Page, driver: string, ...args: unknown[]): Promise<unknown> {
+/** Calls one of the `window.__device` drivers (the map of src/platform/deviceDrivers.ts), as the device would. */
+export async function device<Name extends DeviceDriverName>(
+  page: Page,
+  driver: Name,
+  ...args: Parameters<DeviceDrivers[Name]>
+): Promise<ReturnType<DeviceDrivers[Name]>> {
   return page.evaluate(
     ([name, values]) => {
-      const drivers = (window as unknown as { __device: Record<string, (...a: unknown[]) => unknown> })
-        .__device;
-      return drivers[name as string](...(values as unknown[]));
+      const found = window.__device?.[name];
+      if (!found) throw new Error(`The simulated phone has no driver "${name}" (yet)`);
+      return (found as (...a: unknown[]) => unknown)(...values);
     },
-    [driver, args] as const,
-  );
+    [driver, args as unknown[]] as const,
+  ) as Promise<ReturnType<DeviceDrivers[Name]>>;
 }
 
 /** The route name of the page on top of the stack. */
@@ -150,9 +156,7 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } {
 export async function readTempFile(page: Page, name: string): Promise<Uint8Array | undefined> {
   // As Base64: a list of a million numbers is slow to hand over.
   const base64 = await page.evaluate((file) => {
-    const drivers = (window as unknown as { __device: Record<string, (n: string) => Uint8Array | undefined> })
-      .__device;
-    const bytes = drivers.readTempFile(file);
+    const bytes = window.__device?.readTempFile?.(file);
     if (!bytes) return undefined;
     let binary = '';
     for (let i = 0; i < bytes.length; i += 0x8000)

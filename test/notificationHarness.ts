@@ -1,6 +1,6 @@
 import { buildAppConfig } from '../src/app/buildAppConfig';
 import { NavigationService } from '../src/content/navigationService';
-import { PushSetup } from '../src/engagement/pushSetup';
+import { setUpPush } from '../src/engagement/pushSetup';
 import type { PlatformName } from '../src/platform/platformName';
 import type {
   NotificationOpenedHandler,
@@ -78,7 +78,7 @@ export function notificationHarness({
     },
   };
   const push = simulatedPush ? createSimulatedPush() : fakePush;
-  PushSetup({
+  setUpPush({
     push,
     appId: config.oneSignalAppId,
     capture: (error) => void captured.push(error),

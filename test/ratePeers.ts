@@ -4,8 +4,8 @@ import type { AppDefinition } from '../src/content/definition/appDefinition';
 import type { RatePageContext } from '../src/content/RateServiceContext';
 import { buildTheme } from '../src/content/theme';
 import type { RateChoice, RateDialogRequest } from '../src/engagement/rateService';
-import type { PreferenceStore, PreferenceValue } from '../src/platform/preferences';
-import type { RatePromptChannel } from '../src/platform/ratePrompt';
+import type { PreferenceStore, PreferenceValue, StoredValue } from '../src/platform/preferences';
+import { type RatePromptChannel, storeAnswer } from '../src/platform/ratePromptChannel';
 
 export const T = Date.UTC(2026, 2, 14, 9, 30);
 export const DAY = 24 * 60 * 60 * 1000;
@@ -39,8 +39,8 @@ export function clock(start = T) {
  * A preference store in memory. Every write is recorded; with `hold()` the writes wait until `release()`,
  * so a test can see what happens while they are pending.
  */
-export function memoryPreferences(initial: Record<string, unknown> = {}) {
-  const values = new Map<string, unknown>(Object.entries(initial));
+export function memoryPreferences(initial: Record<string, StoredValue> = {}) {
+  const values = new Map<string, StoredValue>(Object.entries(initial));
   const writes: [string, PreferenceValue][] = [];
   const reads: string[] = [];
   let gate: Promise<void> | null = null;
@@ -78,7 +78,7 @@ export function memoryPreferences(initial: Record<string, unknown> = {}) {
   };
 }
 
-/** The rate prompt's channel, answering as told and recording every call. */
+/** The rate prompt's channel, answering as told (raw answers read as the device halves read them) and recording every call. */
 export function fakeChannel({
   nativeDialogSupported = false as unknown,
   launchStoreAnswer = 0 as unknown,
@@ -87,11 +87,11 @@ export function fakeChannel({
   const channel: RatePromptChannel = {
     async launchStore(...args) {
       calls.push({ method: 'launchStore', args: args[0] });
-      return launchStoreAnswer;
+      return storeAnswer(launchStoreAnswer);
     },
     async isNativeDialogSupported() {
       calls.push({ method: 'isNativeDialogSupported' });
-      return nativeDialogSupported;
+      return nativeDialogSupported === true;
     },
     async launchNativeReviewDialog() {
       calls.push({ method: 'launchNativeReviewDialog' });

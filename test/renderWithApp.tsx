@@ -1,22 +1,19 @@
 import { type RenderResult, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import type { AdConsent } from '../src/ads/adConsent';
+import type { BannerController } from '../src/ads/bannerController';
+import { AppProviders } from '../src/app/AppProviders';
 import { buildAppConfig } from '../src/app/buildAppConfig';
 import { buildRoutes } from '../src/app/routes';
-import { AppConfigContext } from '../src/content/AppConfigContext';
 import type { AppConfig } from '../src/content/appConfig';
-import { MuiScope } from '../src/content/MuiScope';
-import { NavigationServiceContext } from '../src/content/NavigationServiceContext';
 import { NavigationService } from '../src/content/navigationService';
-import { PageSearchPartsContext } from '../src/content/PageSearchParts';
+import type { RateCheck } from '../src/content/RateServiceContext';
 import type { Platform } from '../src/platform/platform';
 import { createSimulatedPlatform } from '../src/platform/simulatedPlatform';
-import { pageSearchParts } from '../src/search/PageSearch';
-import { createLogAnalyticsEvent } from '../src/stats/analytics';
-import { NavigatorContext } from '../src/ui/navigator/NavigatorContext';
+import { createLogAnalyticsEvent } from '../src/stats/logAnalyticsEvent';
 import { PageStack, type RouteBuilder } from '../src/ui/navigator/PageStack';
 import { PageStackView } from '../src/ui/navigator/PageStackView';
 import { PageNotFound } from '../src/ui/PageNotFound';
-import { PlatformContext } from '../src/ui/PlatformContext';
 
 export interface RenderWithAppOptions {
   /** The compiled-in configuration unless given. */
@@ -25,12 +22,16 @@ export interface RenderWithAppOptions {
   platform?: Platform;
   /** A navigation service without listeners, logging to the platform's analytics, unless given. */
   navigation?: NavigationService;
+  /** The banner controller of the pages; none (no banners) unless given. */
+  banners?: BannerController | null;
+  /** The rate check after each page build; none unless given. */
+  rate?: RateCheck | null;
+  /** The consent platform that offers its privacy options; none unless given. */
+  consent?: AdConsent;
   /** The page stack's routes; the app's own routes unless given. */
   routes?: ReadonlyMap<string, RouteBuilder>;
   /** The name the element is pushed under as the bottom page. */
   pageName?: string;
-  /** Further providers around the page stack (a rate service, a banner controller, ...). */
-  wrap?: (children: ReactNode) => ReactNode;
 }
 
 export interface AppHarness extends RenderResult {
@@ -43,8 +44,9 @@ export interface AppHarness extends RenderResult {
 }
 
 /**
- * Renders `element` as the bottom page of a page stack inside the providers the application root
- * gives every screen: configuration, platform, navigation service and navigator, in the app theme.
+ * Renders `element` as the bottom page of a page stack inside the app's own providers (`AppProviders`,
+ * the tree the application view draws): configuration, platform, navigation service, rate check, banner
+ * controller, privacy options, navigator and the page's search parts.
  */
 export function renderWithApp(element: ReactNode, options: RenderWithAppOptions = {}): AppHarness {
   const config = options.config ?? buildAppConfig();
@@ -57,19 +59,11 @@ export function renderWithApp(element: ReactNode, options: RenderWithAppOptions 
   );
   navigator.pushPage(options.pageName ?? 'test-page', element);
   const pageErrors: unknown[] = [];
-  const stack = <PageStackView stack={navigator} onPageError={(error) => pageErrors.push(error)} />;
+  const services = { platform, navigation, banners: options.banners ?? null, rate: options.rate ?? null };
   const result = render(
-    <AppConfigContext.Provider value={config}>
-      <PlatformContext.Provider value={platform}>
-        <NavigationServiceContext.Provider value={navigation}>
-          <NavigatorContext.Provider value={navigator}>
-            <PageSearchPartsContext.Provider value={pageSearchParts}>
-              <MuiScope theme={config.theme}>{options.wrap ? options.wrap(stack) : stack}</MuiScope>
-            </PageSearchPartsContext.Provider>
-          </NavigatorContext.Provider>
-        </NavigationServiceContext.Provider>
-      </PlatformContext.Provider>
-    </AppConfigContext.Provider>,
+    <AppProviders config={config} services={services} consent={options.consent} navigator={navigator}>
+      <PageStackView stack={navigator} onPageError={(error) => pageErrors.push(error)} />
+    </AppProviders>,
   );
   return { ...result, config, platform, navigation, navigator, pageErrors };
 }

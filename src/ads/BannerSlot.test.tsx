@@ -15,7 +15,7 @@ import { BannerController, freshRandom, shuffled } from './bannerController';
 const config = buildAppConfig({});
 const gallery = config.activities.find((e) => e.activity.kind === 'PhotoGalleryActivity')!.activity;
 const about = config.activities.find((e) => e.activity.kind === 'AboutActivity')!.activity;
-const unit = (adUnitId: string): BannerAdUnit => ({ kind: 'banner', adUnitId, owner: null });
+const unit = (adUnitId: string): BannerAdUnit => ({ kind: 'banner', adUnitId });
 
 function setup(unitIds: string[]) {
   const admob = new FakeAdMob();

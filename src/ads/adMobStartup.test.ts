@@ -84,12 +84,11 @@ describe('AdMobStartup', () => {
     expect(unhandled).not.toHaveBeenCalled();
   });
 
-  it('banner and interstitial units start AdMob; the third kind starts nothing', async () => {
+  it('banner and interstitial units both start AdMob', async () => {
     const admob = new FakeAdMob();
     const initialize = vi.spyOn(admob, 'initialize');
-    await expect(networkStart({ kind: 'extra' }, admob)).resolves.toBe(false);
-    expect(initialize).not.toHaveBeenCalled();
-    await expect(networkStart({ kind: 'banner', adUnitId: 'b', owner: null }, admob)).resolves.toBe(true);
-    expect(initialize).toHaveBeenCalledTimes(1);
+    await expect(networkStart({ kind: 'banner', adUnitId: 'b' }, admob)).resolves.toBe(true);
+    await expect(networkStart({ kind: 'interstitial', adUnitId: 'i' }, admob)).resolves.toBe(true);
+    expect(initialize).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,7 @@
 import type { AdUnit } from '../content/appConfig';
 import type { AdMobClient } from '../platform/admob';
 import { log } from '../ui/log';
+import { unreachable } from '../ui/unreachable';
 
 export const ADMOB_INIT_WAIT_MS = 3000;
 
@@ -38,7 +39,13 @@ export async function adMobStartup(admob: AdMobClient): Promise<boolean> {
   return true;
 }
 
-/** The network start of an ad unit: AdMob for banner and interstitial units; the third kind starts nothing. */
+/** The network start of an ad unit: both kinds there are start AdMob. */
 export function networkStart(unit: AdUnit, admob: AdMobClient): Promise<boolean> {
-  return unit.kind === 'extra' ? Promise.resolve(false) : adMobStartup(admob);
+  switch (unit.kind) {
+    case 'banner':
+    case 'interstitial':
+      return adMobStartup(admob);
+    default:
+      return unreachable(unit);
+  }
 }

@@ -13,7 +13,7 @@ const about = byKind('AboutActivity');
 const T = 1_700_000_000_000;
 
 function unit(adUnitId: string): InterstitialAdUnit {
-  return { kind: 'interstitial', adUnitId, owner: null, loading: false, loaded: false, ad: null };
+  return { kind: 'interstitial', adUnitId };
 }
 
 function stats(overrides: Partial<InterstitialStats> = {}): InterstitialStats {
@@ -35,8 +35,7 @@ function controllerWith(...ids: string[]): InterstitialController {
   controller.stats = stats();
   for (const id of ids) {
     const u = unit(id);
-    controller.units.push(u);
-    u.owner = controller;
+    controller.addUnit(u);
     controller.load(u);
   }
   return controller;
@@ -211,7 +210,7 @@ describe('InterstitialController full-screen callbacks', () => {
       expect(proceed).toHaveBeenCalledTimes(1);
       expect(controller.pendingProceed).toBeNull();
       expect(admob.calls).toEqual([`release ${ad.adId}`, 'load A']);
-      expect(controller.units[0]).toMatchObject({ loading: true, loaded: false, ad: null });
+      expect(controller.loadOf(controller.units[0])).toEqual({ loading: true, loaded: false, ad: null });
     },
   );
 

@@ -1,6 +1,7 @@
 import type { Activity } from '../content/activity';
+import type { LogAnalyticsEvent } from '../content/analyticsEvents';
 import type { InterstitialAdUnit } from '../content/appConfig';
-import type { LogAnalyticsEvent, NavigationListener } from '../content/navigationService';
+import type { NavigationListener } from '../content/navigationService';
 import { type AdMobClient, DEFAULT_REQUEST, type InterstitialAd } from '../platform/admob';
 import { errorText, log } from '../ui/log';
 
@@ -29,12 +30,20 @@ export interface InterstitialControllerDeps {
   now?: () => number;
 }
 
+/** Where one unit stands: a load outstanding, an ad loaded and not yet shown, the ad held until released. */
+export interface UnitLoad {
+  loading: boolean;
+  loaded: boolean;
+  ad: InterstitialAd | null;
+}
+
 /**
  * Shows an interstitial in front of a navigation, at most once per `interstitialDelay`, while the remote
  * switches allow it, preferring a unit other than the one shown last. The page opens when the ad goes away.
  */
 export class InterstitialController implements NavigationListener {
-  readonly units: InterstitialAdUnit[] = [];
+  /** The configured units, in order, each with its load state (the configuration holds only the ids). */
+  readonly #units = new Map<InterstitialAdUnit, UnitLoad>();
   /** Minimum time between the starts of two shows, in milliseconds. */
   interstitialDelay = 0;
   lastShownAt = 0;
@@ -59,6 +68,21 @@ export class InterstitialController implements NavigationListener {
     this.#now = deps.now ?? Date.now;
   }
 
+  get units(): readonly InterstitialAdUnit[] {
+    return [...this.#units.keys()];
+  }
+
+  /** Takes a unit over; it loads when told (`load`). A unit added twice is kept once. */
+  addUnit(unit: InterstitialAdUnit): void {
+    if (!this.#units.has(unit)) this.#units.set(unit, { loading: false, loaded: false, ad: null });
+  }
+
+  /** The unit's load state, read-only (tests and diagnostics). */
+  loadOf(unit: InterstitialAdUnit): Readonly<UnitLoad> | undefined {
+    const load = this.#units.get(unit);
+    return load && { ...load };
+  }
+
   offerNavigation(activity: Activity, proceed: () => void): boolean {
     // A navigation that arrives while an ad covers the screen (a notification's page) opens once it is
     // closed, instead of the one the ad holds: the latest thing the user asked for wins, and no page
@@ -67,18 +91,18 @@ export class InterstitialController implements NavigationListener {
       this.pendingProceed = proceed;
       return true;
     }
-    if (this.units.length === 0) return false;
+    if (this.#units.size === 0) return false;
     if (activity.interstitialPlacements.length === 0) return false;
-    const eligible = activity.interstitialPlacements.includes(INTERSTITIAL_PLACEMENT) ? this.units : [];
+    const eligible = activity.interstitialPlacements.includes(INTERSTITIAL_PLACEMENT) ? [...this.#units] : [];
     if (eligible.length === 0) return false;
     const now = this.#now();
     this.pendingProceed = null;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialDelay) return false;
 
     let fallback: InterstitialAdUnit | null = null;
-    for (const unit of eligible) {
-      if (!unit.loading && !unit.loaded) this.load(unit);
-      if (!unit.loaded) continue;
+    for (const [unit, state] of eligible) {
+      if (!state.loading && !state.loaded) this.load(unit);
+      if (!state.loaded) continue;
       if (!this.#enabled()) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingProceed = proceed;
@@ -98,33 +122,34 @@ export class InterstitialController implements NavigationListener {
 
   onNavigated(_activity: Activity): void {}
 
-  /** Starts loading one interstitial for the unit; no retry of its own when it fails. */
+  /** Starts loading one interstitial for one of its units; no retry of its own when it fails. */
   load(unit: InterstitialAdUnit): void {
-    unit.loading = true;
-    unit.loaded = false;
+    const state = this.#units.get(unit);
+    if (!state) return;
+    state.loading = true;
+    state.loaded = false;
     this.#admob.loadInterstitial({
       adUnitId: unit.adUnitId,
       request: DEFAULT_REQUEST,
       onLoaded: (ad) => {
-        unit.loaded = true;
-        unit.loading = false;
-        unit.ad = ad;
+        state.loaded = true;
+        state.loading = false;
+        state.ad = ad;
         this.#watch(unit, ad);
       },
       onFailedToLoad: () => {
-        unit.loaded = false;
-        unit.loading = false;
+        state.loaded = false;
+        state.loading = false;
       },
     });
   }
 
   show(unit: InterstitialAdUnit): void {
-    if (!unit.loaded) return;
-    const ad = unit.ad as InterstitialAd | null;
-    if (!ad) return;
-    unit.loaded = false;
+    const state = this.#units.get(unit);
+    if (!state?.loaded || !state.ad) return;
+    state.loaded = false;
     this.#covering = true;
-    this.#admob.showInterstitial(ad.adId);
+    this.#admob.showInterstitial(state.ad.adId);
   }
 
   #enabled(): boolean {
@@ -156,7 +181,8 @@ export class InterstitialController implements NavigationListener {
       proceed?.();
     } finally {
       this.#admob.release(ad.adId);
-      if (unit.ad === ad) unit.ad = null;
+      const state = this.#units.get(unit);
+      if (state?.ad === ad) state.ad = null;
       this.load(unit);
     }
   }

@@ -27,8 +27,8 @@ describe('ApplicationRoot', () => {
     const unitFor = vi.spyOn(services.banners, 'unitFor');
     // Checks asked for while the warm-up page is drawn (the dashboard asks after its own builds only).
     const checksDuringWarmUp: unknown[] = [];
-    const check = services.rate!.check.bind(services.rate);
-    vi.spyOn(services.rate!, 'check').mockImplementation((context) => {
+    const check = services.rate.check.bind(services.rate);
+    vi.spyOn(services.rate, 'check').mockImplementation((context) => {
       if (document.querySelector('.page-warm-up')) checksDuringWarmUp.push(context);
       check(context);
     });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { AppConfig } from '../content/appConfig';
 import { preloadDrawer } from '../content/PageDrawer';
-import { ViewerRestoreContext, viewerRestore } from '../gallery/viewerRestore';
+import { ViewerRestoreContext, type ViewerRestorePoint, viewerRestore } from '../gallery/viewerRestore';
 import { registerDeviceDriver } from '../platform/journal';
 import { PageStack } from '../ui/navigator/PageStack';
 import { whenIdle } from '../ui/whenIdle';
@@ -19,6 +19,12 @@ import {
 export interface ApplicationRootProps {
   config: AppConfig;
   services: AppServices;
+  /**
+   * Where the page that this start replaces was setting a wallpaper, when the system recreated the
+   * activity (Android 12 and later do when the wallpaper changes the system colours): such a start comes
+   * back there. None for every other start.
+   */
+  restoredViewer?: ViewerRestorePoint | null;
   /** Runs once when the root's state is created, with its navigator (rate prompt and push set-up). */
   onCreated?: (navigator: PageStack) => void;
   /** Runs once the root's first render is on screen and takes input (the first frame taken over). */
@@ -44,7 +50,13 @@ function createNavigator(
 }
 
 /** Provides the configuration and services to every screen and owns the navigator. */
-export function ApplicationRoot({ config, services, onCreated, onShown }: ApplicationRootProps) {
+export function ApplicationRoot({
+  config,
+  services,
+  restoredViewer = null,
+  onCreated,
+  onShown,
+}: ApplicationRootProps) {
   const [navigator] = useState(() => {
     // React runs an initializer that threw once more before it gives up; run again, this one would set
     // the rate service up twice and report that instead of what went wrong.
@@ -62,17 +74,17 @@ export function ApplicationRoot({ config, services, onCreated, onShown }: Applic
   // viewer again), pushed directly: no interstitial, no navigation event. After the first frame is
   // taken over, which is the dashboard's.
   const [restore] = useState(() =>
-    viewerRestore(services.restoredViewer, () => services.platform.instanceState.clear()),
+    viewerRestore(restoredViewer, () => services.platform.instanceState.clear()),
   );
   useEffect(() => {
-    const point = services.restoredViewer;
+    const point = restoredViewer;
     if (!point) return;
     const gallery = config.activities.some(
       ({ activity }) => activity.route === point.galleryRoute && activity.kind === 'PhotoGalleryActivity',
     );
     if (gallery) navigator.pushNamed(point.galleryRoute);
     else services.platform.instanceState.clear();
-  }, [config, services, navigator]);
+  }, [config, services, navigator, restoredViewer]);
 
   const [shown] = useState(() => onShown);
   useEffect(() => shown?.(), [shown]);

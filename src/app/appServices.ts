@@ -1,38 +1,29 @@
 import { AdConsent } from '../ads/adConsent';
 import { BannerController } from '../ads/bannerController';
-import type { InterstitialController } from '../ads/interstitialController';
-import type { LogAnalyticsEvent } from '../content/navigationService';
+import type { LogAnalyticsEvent } from '../content/analyticsEvents';
 import { NavigationService } from '../content/navigationService';
 import type { RateService } from '../engagement/rateService';
-import type { ViewerRestorePoint } from '../gallery/viewerRestore';
 import type { Platform } from '../platform/platform';
-import { createLogAnalyticsEvent } from '../stats/analytics';
-import type { StatsService } from '../stats/statsService';
+import { createLogAnalyticsEvent } from '../stats/logAnalyticsEvent';
 import { createRateService } from './engagementWiring';
 import type { Capture } from './guardedZone';
 
-/** The process-wide services, created once at start-up and never torn down. */
+/**
+ * The process-wide services the screens and start-up reach, all created here at once and never torn
+ * down. The interstitial controller and the statistics client are not among them: the initialization
+ * sequence creates them in its fixed order and hands them to what uses them (the navigation, each other).
+ */
 export interface AppServices {
-  platform: Platform;
-  navigation: NavigationService;
-  logAnalyticsEvent: LogAnalyticsEvent;
-  capture: Capture;
-  /** Created first thing by the initialization sequence. */
-  interstitials?: InterstitialController;
+  readonly platform: Platform;
+  readonly navigation: NavigationService;
+  readonly logAnalyticsEvent: LogAnalyticsEvent;
+  readonly capture: Capture;
   /** The consent platform's answer for this run, gathered by the initialization sequence. */
-  adConsent: AdConsent;
+  readonly adConsent: AdConsent;
   /** Empty until the initialization sequence hands it the banner units. */
-  banners: BannerController;
-  /** The statistics client, created by the initialization sequence. */
-  stats?: StatsService;
-  rate?: RateService;
-  /**
-   * Where the page that this start replaces was setting a wallpaper, when the system recreated the
-   * activity (Android 12 and later do when the wallpaper changes the system colours): such a start comes
-   * back there and is not a new launch. Null for every other start; read first thing by the
-   * initialization sequence.
-   */
-  restoredViewer: ViewerRestorePoint | null;
+  readonly banners: BannerController;
+  /** Idle until the application root initialises it. */
+  readonly rate: RateService;
 }
 
 export function createAppServices(platform: Platform): AppServices {
@@ -45,6 +36,5 @@ export function createAppServices(platform: Platform): AppServices {
     adConsent: new AdConsent(platform.consent),
     banners: new BannerController(platform.admob, logAnalyticsEvent),
     rate: createRateService(platform),
-    restoredViewer: null,
   };
 }

@@ -1,4 +1,5 @@
 import { crashReportRelease } from '../content/appConfig';
+import { takeRestorePoint, type ViewerRestorePoint } from '../gallery/viewerRestore';
 import { loadPlatform } from '../platform/loadPlatform';
 import type { Platform } from '../platform/platform';
 import { takeStartupFailure } from '../platform/startupFailureMemo';
@@ -40,9 +41,10 @@ export function main(
     onFailedStart();
     void services.capture(error);
   };
-  const start = () => {
+  const start = async (restored: Promise<ViewerRestorePoint | null>) => {
+    const restoredViewer = await restored;
     try {
-      startApp(config, services, container, taps, failedStart);
+      startApp(config, services, restoredViewer, container, taps, failedStart);
     } catch (error) {
       failedStart(error);
     }
@@ -63,11 +65,18 @@ export function main(
         appRunnerCalled = true;
         reportEarlierFailedStart(services.capture);
         if (CRASH_TEST) failAsynchronousStartupStep();
-        initializeServices(config, services).then(start, async (error: unknown) => {
-          // A failed sequence is reported, and the app still starts rather than staying blank.
-          await services.capture(error);
-          start();
-        });
+        // Whether this start replaces a page that the system recreated: read alongside the sequence (its
+        // first ping waits for the answer), and known to the app before the root runs. A record that
+        // cannot be read is no record.
+        const restored = takeRestorePoint(platform.instanceState).catch(() => null);
+        initializeServices(config, services, restored).then(
+          () => start(restored),
+          async (error: unknown) => {
+            // A failed sequence is reported, and the app still starts rather than staying blank.
+            await services.capture(error);
+            await start(restored);
+          },
+        );
       },
     )
     .then(

@@ -74,6 +74,28 @@ describe('buildAppConfig', () => {
     expect(buildAppConfig({ VITE_SENTRY_DSN: 'https://k@h/1' }).crashReporting.dsn).toBe('https://k@h/1');
   });
 
+  it('is frozen through and through: a write throws instead of changing what every holder reads', () => {
+    const writes: [string, () => void][] = [
+      ['a top-level field', () => Object.assign(config, { interstitialDelay: 0 })],
+      ['an ad unit', () => Object.assign(config.interstitialAdUnits[0], { adUnitId: 'x' })],
+      ['a unit list', () => (config.bannerAdUnits as unknown[]).push({})],
+      ['a setting', () => Object.assign(config.statsService, { baseUrl: 'x' })],
+      ['an activity', () => Object.assign(config.activities[0].activity, { title: 'x' })],
+      ['a picture', () => Object.assign(gallery().pictures.pictures[0], { title: 'x' })],
+      ['a tile', () => Object.assign([...config.activities[0].tiles.values()][0], { margin: 1 })],
+      ['the theme', () => Object.assign(config.theme, { look: null })],
+    ];
+    for (const [what, write] of writes) expect(write, what).toThrow(TypeError);
+    // A gallery's theme is built on first use, through its getter: freezing keeps that working.
+    expect(config.activities[0].activity.theme).toBe(config.activities[0].activity.theme);
+  });
+
+  const gallery = () => {
+    const { activity } = config.activities[0];
+    if (activity.kind !== 'PhotoGalleryActivity') throw new Error('not a gallery');
+    return activity;
+  };
+
   it('builds the drawer: dashboard link, separator, nine gallery links, icons of size 0', () => {
     const drawer = config.drawer!;
     const kinds = drawer.entries.map((e) => (e.kind === 'link' ? e.activity.title : 'separator'));
@@ -99,6 +121,7 @@ describe('buildAppConfig of another definition', () => {
       'About',
     ]);
     expect(config.drawer).toBeNull();
+    expect([config.bannerAdUnits, config.interstitialAdUnits]).toEqual([[], []]);
     expect(activities.every((a) => !a.adsEnabled && a.interstitialPlacements.length === 0)).toBe(true);
     expect(config.rateApp.enabled).toBe(false);
     const dashboard = activities.find((a) => a.route === config.initialRoute);

@@ -1,5 +1,5 @@
 import appDefinition from 'virtual:app-definition';
-import type { AppConfig, BannerAdUnit, InterstitialAdUnit } from '../content/appConfig';
+import type { AppConfig } from '../content/appConfig';
 import type { AppDefinition } from '../content/definition/appDefinition';
 import { buildActivities, buildDrawer } from '../content/definition/buildActivities';
 import { buildTheme } from '../content/theme';
@@ -33,20 +33,15 @@ export function buildAppConfig(
   definition: AppDefinition = appDefinition,
 ): AppConfig {
   const activities = buildActivities(definition);
-  const interstitial: InterstitialAdUnit = {
+  const interstitial = {
     kind: 'interstitial',
     adUnitId: settings.VITE_ADMOB_INTERSTITIAL_UNIT_ID || TEST_INTERSTITIAL_UNIT,
-    owner: null,
-    loading: false,
-    loaded: false,
-    ad: null,
-  };
-  const banner: BannerAdUnit = {
+  } as const;
+  const banner = {
     kind: 'banner',
     adUnitId: settings.VITE_ADMOB_BANNER_UNIT_ID || TEST_BANNER_UNIT,
-    owner: null,
-  };
-  return {
+  } as const;
+  return deepFreeze({
     appName: definition.appName,
     appVersion: definition.appVersion,
     versionCode: definition.versionCode,
@@ -57,14 +52,12 @@ export function buildAppConfig(
     drawer: definition.drawer && buildDrawer(definition.drawer, activities),
     interstitialAdUnits: definition.adUnits.includes('interstitial') ? [interstitial] : [],
     bannerAdUnits: definition.adUnits.includes('banner') ? [banner] : [],
-    extraAdUnits: [],
     interstitialDelay: definition.interstitialDelay,
     initialRoute: definition.initialRoute,
     statsService: {
       baseUrl: settings.VITE_STATS_BASE_URL ?? '',
       appKey: settings.VITE_STATS_APP_KEY ?? '',
       signingKey: settings.VITE_STATS_SIGNING_KEY ?? '',
-      enabled: true,
     },
     rateApp: { ...definition.rateApp },
     oneSignalAppId: settings.VITE_ONESIGNAL_APP_ID ?? '',
@@ -76,5 +69,24 @@ export function buildAppConfig(
     probeHost: settings.VITE_PROBE_HOST ?? '',
     // A build setting names the policy of a build; else the definition's, if it has one.
     privacyPolicyUrl: settings.VITE_PRIVACY_POLICY_URL?.trim() || definition.privacyPolicyUrl,
-  };
+  });
+}
+
+/**
+ * Freezes the record and every plain object and array below it, so a write anywhere in it throws
+ * (modules are strict) instead of changing what every other holder reads. Maps (a tile's placements)
+ * are typed read-only; an activity's lazily built theme is a getter, which freezing keeps.
+ */
+function deepFreeze<T>(value: T): T {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return value;
+  if (value instanceof Map) {
+    for (const item of value.values()) deepFreeze(item);
+    return value;
+  }
+  Object.freeze(value);
+  for (const key of Object.keys(value)) {
+    const descriptor = Object.getOwnPropertyDescriptor(value, key);
+    if (descriptor && 'value' in descriptor) deepFreeze(descriptor.value);
+  }
+  return value;
 }

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../content/appConfig';
-import { PushSetup } from '../engagement/pushSetup';
+import { setUpPush } from '../engagement/pushSetup';
 import { RateService } from '../engagement/rateService';
 import type { Platform } from '../platform/platform';
 import type { PageStack } from '../ui/navigator/PageStack';
@@ -17,8 +17,8 @@ export function createRateService(platform: Platform): RateService {
 
 /** Runs once when the application root's state is created: the rate prompt, then push handling. */
 export function startEngagement(config: AppConfig, services: AppServices, navigator: PageStack): void {
-  services.rate?.init(config.rateApp);
-  PushSetup({
+  services.rate.init(config.rateApp);
+  setUpPush({
     push: services.platform.push,
     appId: config.oneSignalAppId,
     capture: services.capture,

@@ -5,23 +5,28 @@ import { BannerController } from '../ads/bannerController';
 import type { InterstitialController } from '../ads/interstitialController';
 import type { AdUnit, AppConfig } from '../content/appConfig';
 import { NavigationService } from '../content/navigationService';
+import { takeRestorePoint } from '../gallery/viewerRestore';
 import type { ConsentService } from '../platform/consent';
+import type { AndroidDeviceInfo } from '../platform/device';
 import type { Platform } from '../platform/platform';
 import type { PlatformName } from '../platform/platformName';
 import type { StatsService } from '../stats/statsService';
 import type { PageStack } from '../ui/navigator/PageStack';
 import type { AppServices } from './appServices';
 import { buildAppConfig } from './buildAppConfig';
+import { createRateService } from './engagementWiring';
 import { type InitializeDeps, initializeServices } from './initializeServices';
 
 interface Options {
   name?: PlatformName;
-  deviceInfo?: () => Promise<unknown>;
+  deviceInfo?: () => Promise<AndroidDeviceInfo>;
   config?: Partial<AppConfig>;
   trackingAnswer?: number;
   consent?: Partial<AdConsentState>;
   /** What the platform's saved instance state gives back (a recreated activity's page). */
   saved?: unknown;
+  /** The consent platform, in place of the simulated one. */
+  consentService?: ConsentService;
 }
 
 function world({
@@ -31,6 +36,7 @@ function world({
   trackingAnswer = 2,
   consent = {},
   saved,
+  consentService,
 }: Options = {}) {
   const calls: string[] = [];
   const admob = new FakeAdMob();
@@ -43,7 +49,7 @@ function world({
       platform: name,
       getAndroidDeviceInfo: async () => {
         calls.push('device info');
-        return deviceInfo ? deviceInfo() : { version: { sdkInt: 34 } };
+        return deviceInfo ? deviceInfo() : { sdkInt: 34 };
       },
     },
     tracking: {
@@ -60,9 +66,9 @@ function world({
     navigation: new NavigationService(logAnalyticsEvent),
     logAnalyticsEvent,
     capture: vi.fn(async () => {}),
-    adConsent: new AdConsent(platform.consent),
+    adConsent: new AdConsent(consentService ?? platform.consent),
     banners: new BannerController(admob, logAnalyticsEvent),
-    restoredViewer: null,
+    rate: createRateService(platform),
   };
   const stats = {
     isEnabled: true,
@@ -89,31 +95,35 @@ function world({
     },
     networkStart: async (unit: AdUnit) => {
       calls.push(`network start ${unit.kind}`);
-      return unit.kind !== 'extra';
+      return true;
     },
     random: () => 0.99,
   };
-  return { calls, admob, config, services, stats, deps, statsGot: () => statsGot };
+  // The controller the sequence created, as the statistics client got it.
+  const interstitials = () => {
+    if (!statsGot) throw new Error('no interstitial controller was created');
+    return statsGot;
+  };
+  // What the start-up reads of the page the system recreated, as bootstrap hands it to the sequence.
+  const restored = takeRestorePoint(platform.instanceState);
+  return { calls, admob, config, services, stats, deps, interstitials, restored };
 }
 
 describe('initializeServices', () => {
   it('runs its steps in order on Android and registers the ad controllers, interstitial first', async () => {
     const w = world();
-    await initializeServices(w.config, w.services, w.deps);
+    await initializeServices(w.config, w.services, w.restored, w.deps);
     expect(w.calls).toEqual(['stats(true, units 0)', 'device info', 'consent', 'network start banner']);
-    const interstitials = w.services.interstitials!;
-    expect(w.statsGot()).toBe(interstitials);
+    const interstitials = w.interstitials();
     expect(interstitials.stats).toBe(w.stats);
-    expect(w.services.stats).toBe(w.stats);
     expect(w.services.navigation.listeners).toEqual([interstitials, w.services.banners]);
     expect(interstitials.units).toEqual(w.config.interstitialAdUnits);
     expect(interstitials.interstitialDelay).toBe(120000);
     expect(interstitials.flag).toBe(false);
     expect(interstitials.count).toBe(5);
-    expect(w.config.interstitialAdUnits[0]).toMatchObject({ owner: interstitials, loading: true });
+    expect(interstitials.loadOf(w.config.interstitialAdUnits[0])).toMatchObject({ loading: true });
     expect(w.admob.calls).toEqual([`load ${w.config.interstitialAdUnits[0].adUnitId}`]);
     expect(w.services.banners.units).toEqual(w.config.bannerAdUnits);
-    expect(w.config.bannerAdUnits[0].owner).toBe(w.services.banners);
   });
 
   it.each([
@@ -123,7 +133,7 @@ describe('initializeServices', () => {
     'with %s, a navigation through the registered controllers opens the page',
     async (_n, overrides) => {
       const w = world({ config: overrides });
-      await initializeServices(w.config, w.services, w.deps);
+      await initializeServices(w.config, w.services, w.restored, w.deps);
       expect(w.services.navigation.listeners).toContain(w.services.banners);
       const pushNamed = vi.fn();
       const navigator = { pushNamed } as unknown as PageStack;
@@ -135,14 +145,14 @@ describe('initializeServices', () => {
   );
 
   it('creates the statistics client before waiting for anything, and does not wait for its ping', async () => {
-    let answer!: (info: unknown) => void;
+    let answer!: (info: AndroidDeviceInfo) => void;
     const w = world({ deviceInfo: () => new Promise((resolve) => (answer = resolve)) });
-    const done = initializeServices(w.config, w.services, w.deps);
+    const done = initializeServices(w.config, w.services, w.restored, w.deps);
     expect(w.calls).toEqual(['stats(true, units 0)', 'device info']);
-    expect(w.services.interstitials).toBeDefined();
+    expect(w.interstitials()).toBeDefined();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(w.calls).toHaveLength(2);
-    answer({ version: { sdkInt: 30 } });
+    answer({ sdkInt: 30 });
     await done;
     expect(w.calls.at(-1)).toBe('network start banner');
   });
@@ -167,9 +177,9 @@ describe('initializeServices', () => {
       asked = args.launch;
       return create(args);
     };
-    await initializeServices(w.config, w.services, w.deps);
+    await initializeServices(w.config, w.services, w.restored, w.deps);
     expect(await asked).toBe(launch);
-    expect(w.services.restoredViewer !== null).toBe(!launch);
+    expect((await w.restored) !== null).toBe(!launch);
   });
 
   it('an early ping delay is overwritten by the configured one', async () => {
@@ -180,52 +190,51 @@ describe('initializeServices', () => {
       args.interstitials.interstitialDelay = 5000;
       return stats;
     };
-    await initializeServices(w.config, w.services, w.deps);
-    expect(w.services.interstitials!.interstitialDelay).toBe(120000);
+    await initializeServices(w.config, w.services, w.restored, w.deps);
+    expect(w.interstitials().interstitialDelay).toBe(120000);
   });
 
   it.each([
-    ['API level 19', async () => ({ version: { sdkInt: 19 } })],
-    ['no API level', async () => ({ version: {} })],
-    ['no version record', async () => ({})],
-    ['an API level that is not a number', async () => ({ version: { sdkInt: 'thirty' } })],
-    ['nothing at all', async () => undefined],
+    ['API level 19', async () => ({ sdkInt: 19 })],
+    ['no API level (the device half answers -1)', async () => ({ sdkInt: -1 })],
   ])(
     'Android with %s: statistics only, no ad is touched, no listener registered',
     async (_name, deviceInfo) => {
       const w = world({ deviceInfo });
-      await initializeServices(w.config, w.services, w.deps);
+      await initializeServices(w.config, w.services, w.restored, w.deps);
       expect(w.calls).toEqual(['stats(true, units 0)', 'device info']);
-      expect(w.services.stats).toBe(w.stats);
+      expect(w.interstitials().stats).toBe(w.stats);
       expect(w.services.navigation.listeners).toEqual([]);
       expect(w.admob.calls).toEqual([]);
       expect(w.services.banners.units).toEqual([]);
-      expect(w.services.interstitials!.units).toEqual([]);
+      expect(w.interstitials().units).toEqual([]);
     },
   );
 
   it('Android API level 20 gets ads', async () => {
-    const w = world({ deviceInfo: async () => ({ version: { sdkInt: 20 } }) });
-    await initializeServices(w.config, w.services, w.deps);
+    const w = world({ deviceInfo: async () => ({ sdkInt: 20 }) });
+    await initializeServices(w.config, w.services, w.restored, w.deps);
     expect(w.services.navigation.listeners).toHaveLength(2);
   });
 
   it('a failing device query ends the sequence with its error', async () => {
     const w = world({ deviceInfo: () => Promise.reject(new Error('no device plugin')) });
-    await expect(initializeServices(w.config, w.services, w.deps)).rejects.toThrow('no device plugin');
+    await expect(initializeServices(w.config, w.services, w.restored, w.deps)).rejects.toThrow(
+      'no device plugin',
+    );
     expect(w.services.navigation.listeners).toEqual([]);
   });
 
   it('iOS with no ad units at all never asks for tracking or consent and starts no ad network', async () => {
     const w = world({
       name: 'ios',
-      config: { interstitialAdUnits: [], bannerAdUnits: [], extraAdUnits: [] },
+      config: { interstitialAdUnits: [], bannerAdUnits: [] },
     });
-    await initializeServices(w.config, w.services, w.deps);
+    await initializeServices(w.config, w.services, w.restored, w.deps);
     expect(w.calls).toEqual(['stats(true, units 0)']);
     expect(w.services.navigation.listeners).toEqual([]);
     // The controller still exists and receives ping values, but is no navigation listener.
-    expect(w.statsGot()).toBe(w.services.interstitials);
+    expect(w.interstitials().units).toEqual([]);
   });
 
   it.each([
@@ -236,14 +245,14 @@ describe('initializeServices', () => {
     'iOS with %s asks for tracking, then consent, before the network start',
     async (_n, config, start) => {
       const w = world({ name: 'ios', config, trackingAnswer: 2 });
-      await initializeServices(w.config, w.services, w.deps);
+      await initializeServices(w.config, w.services, w.restored, w.deps);
       expect(w.calls).toEqual(['stats(true, units 0)', 'tracking request', 'tracking', 'consent', start]);
     },
   );
 
   it('web: no device query, no tracking, ads start', async () => {
     const w = world({ name: 'web' });
-    await initializeServices(w.config, w.services, w.deps);
+    await initializeServices(w.config, w.services, w.restored, w.deps);
     expect(w.calls).toEqual(['stats(true, units 0)', 'consent', 'network start banner']);
   });
 
@@ -251,20 +260,19 @@ describe('initializeServices', () => {
     '%s: where consent does not let ads be requested, no ad network, no units, no ad listener; statistics stay',
     async (name) => {
       const w = world({ name, consent: { canRequestAds: false } });
-      await initializeServices(w.config, w.services, w.deps);
+      await initializeServices(w.config, w.services, w.restored, w.deps);
       expect(w.calls.at(-1)).toBe('consent');
       expect(w.calls.some((c) => c.startsWith('network'))).toBe(false);
       expect(w.services.navigation.listeners).toEqual([]);
       expect(w.admob.calls).toEqual([]);
       expect(w.services.banners.units).toEqual([]);
-      expect(w.services.interstitials!.units).toEqual([]);
-      expect(w.services.stats).toBe(w.stats);
+      expect(w.interstitials().units).toEqual([]);
+      expect(w.interstitials().stats).toBe(w.stats);
     },
   );
 
   it('a start without ads gets them once a later consent request lets ads be requested, in the start order', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const w = world();
     let online = false;
     const info = {
       status: 'notRequired',
@@ -273,15 +281,16 @@ describe('initializeServices', () => {
       privacyOptionsRequired: false,
       consented: null,
     } as const;
-    w.services.adConsent = new AdConsent({
+    const consentService = {
       requestConsentInfo: async () => {
         if (!online) throw new Error('offline');
         return info;
       },
       earlierAnswer: async () => null,
-    } as unknown as ConsentService);
+    } as unknown as ConsentService;
+    const w = world({ consentService });
     w.deps.gatherConsent = (consent) => consent.gather();
-    await initializeServices(w.config, w.services, w.deps);
+    await initializeServices(w.config, w.services, w.restored, w.deps);
     expect(w.calls.some((c) => c.startsWith('network'))).toBe(false);
     expect(w.services.navigation.listeners).toEqual([]);
 
@@ -289,26 +298,32 @@ describe('initializeServices', () => {
     await w.services.adConsent.askAgain();
     await vi.waitFor(() => expect(w.services.navigation.listeners).toHaveLength(2));
     expect(w.calls.filter((c) => c.startsWith('network'))).toEqual(['network start banner']);
-    expect(w.services.navigation.listeners).toEqual([w.services.interstitials, w.services.banners]);
+    expect(w.services.navigation.listeners).toEqual([w.interstitials(), w.services.banners]);
     expect(w.admob.calls.some((c) => c.startsWith('load '))).toBe(true);
     // Asked again later, nothing starts twice.
     await w.services.adConsent.askAgain();
     expect(w.calls.filter((c) => c.startsWith('network'))).toHaveLength(1);
   });
 
-  it('the network start goes through the combined list (extra, banner, interstitial) and stops at the first true', async () => {
-    const w = world({ config: { extraAdUnits: [{ kind: 'extra' }, { kind: 'extra' }] } });
-    await initializeServices(w.config, w.services, w.deps);
+  it('the network start goes through the combined list (banner, interstitial) and stops at the first true', async () => {
+    const w = world();
+    let answers = [false, true];
+    w.deps.networkStart = async (unit) => {
+      w.calls.push(`network start ${unit.kind}`);
+      const [answer, ...rest] = answers;
+      answers = rest;
+      return answer;
+    };
+    await initializeServices(w.config, w.services, w.restored, w.deps);
     expect(w.calls.filter((c) => c.startsWith('network'))).toEqual([
-      'network start extra',
-      'network start extra',
       'network start banner',
+      'network start interstitial',
     ]);
   });
 
   it('an empty combined list starts no network; with interstitial units empty the controller is no listener', async () => {
     const w = world({ config: { interstitialAdUnits: [], bannerAdUnits: [] } });
-    await initializeServices(w.config, w.services, w.deps);
+    await initializeServices(w.config, w.services, w.restored, w.deps);
     expect(w.calls.some((c) => c.startsWith('network'))).toBe(false);
     expect(w.services.navigation.listeners).toEqual([]);
   });
@@ -322,7 +337,7 @@ describe('initializeServices', () => {
   ])('the inert count from a draw of %d is %d', async (draw, count) => {
     const w = world();
     w.deps.random = () => draw;
-    await initializeServices(w.config, w.services, w.deps);
-    expect(w.services.interstitials!.count).toBe(count);
+    await initializeServices(w.config, w.services, w.restored, w.deps);
+    expect(w.interstitials().count).toBe(count);
   });
 });

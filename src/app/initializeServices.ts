@@ -2,8 +2,8 @@ import type { AdConsent, AdConsentState } from '../ads/adConsent';
 import { networkStart } from '../ads/adMobStartup';
 import { InterstitialController } from '../ads/interstitialController';
 import type { AdUnit, AppConfig, StatsServiceSettings } from '../content/appConfig';
-import { trackingAuthorization } from '../engagement/trackingAuthorization';
-import { takeRestorePoint } from '../gallery/viewerRestore';
+import { type TrackingStatus, trackingAuthorization } from '../engagement/trackingAuthorization';
+import type { ViewerRestorePoint } from '../gallery/viewerRestore';
 import type { AdMobClient } from '../platform/admob';
 import type { Platform } from '../platform/platform';
 import { createStatsService, type StatsService } from '../stats/statsService';
@@ -18,17 +18,11 @@ export interface InitializeDeps {
     /** False when this start only replaces a page the system recreated: its first ping is no launch. */
     launch: Promise<boolean>;
   }): StatsService;
-  trackingAuthorization(platform: Platform): Promise<unknown>;
+  trackingAuthorization(platform: Platform): Promise<TrackingStatus>;
   /** The consent step at start; from then on it also asks again while no request has succeeded. */
   gatherConsent(consent: AdConsent, platform: Platform): Promise<AdConsentState>;
   networkStart(unit: AdUnit, admob: AdMobClient): Promise<boolean>;
   random(): number;
-}
-
-/** The API level from the device record; absent or not a number counts as -1. */
-function sdkIntOf(info: unknown): number {
-  const sdkInt = (info as { version?: { sdkInt?: unknown } } | null | undefined)?.version?.sdkInt;
-  return typeof sdkInt === 'number' && Number.isFinite(sdkInt) ? sdkInt : -1;
 }
 
 /**
@@ -42,21 +36,17 @@ function sdkIntOf(info: unknown): number {
 export async function initializeServices(
   config: AppConfig,
   services: AppServices,
+  restored: Promise<ViewerRestorePoint | null>,
   deps: InitializeDeps = defaultDeps,
 ): Promise<void> {
-  // Whether this start replaces a page that the system recreated: read alongside the sequence (its first
-  // ping waits for the answer), and known to the app before the root runs.
-  const restored = takeRestorePoint(services.platform.instanceState);
-  try {
-    await sequence(
-      config,
-      services,
-      deps,
-      restored.then((point) => point === null),
-    );
-  } finally {
-    services.restoredViewer = await restored;
-  }
+  // The first ping of a start that replaces a page the system recreated waits for that answer: it is
+  // no launch.
+  await sequence(
+    config,
+    services,
+    deps,
+    restored.then((point) => point === null),
+  );
 }
 
 async function sequence(
@@ -67,28 +57,27 @@ async function sequence(
 ): Promise<void> {
   const { platform } = services;
 
+  // Both live for the whole run, kept by what they serve: the statistics client by the lifecycle, the
+  // controller by the statistics client (the ping writes into it) and, with units, by the navigation.
   const interstitials = new InterstitialController({
     admob: platform.admob,
     logAnalyticsEvent: services.logAnalyticsEvent,
   });
-  services.interstitials = interstitials;
 
   // Created with its lifecycle observer; its first ping starts at once and is not waited for.
-  const stats = deps.createStatsService({
+  interstitials.stats = deps.createStatsService({
     settings: config.statsService,
     interstitials,
     platform,
     launch,
   });
-  services.stats = stats;
-  interstitials.stats = stats;
 
   if (platform.name === 'android') {
-    const info = await platform.device.getAndroidDeviceInfo();
-    if (sdkIntOf(info) < 20) return;
+    const { sdkInt } = await platform.device.getAndroidDeviceInfo();
+    if (sdkInt < 20) return;
   }
 
-  const all: AdUnit[] = [...config.extraAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
+  const all: AdUnit[] = [...config.bannerAdUnits, ...config.interstitialAdUnits];
   if (all.length === 0) return;
 
   if (platform.name === 'ios') {
@@ -123,25 +112,19 @@ async function startAds(
     if (await deps.networkStart(unit, platform.admob)) break;
   }
 
-  // The third kind of unit has no controller of its own here: the configuration has none.
-
   if (config.interstitialAdUnits.length > 0) {
-    interstitials.units.push(...config.interstitialAdUnits);
+    for (const unit of config.interstitialAdUnits) interstitials.addUnit(unit);
     navigation.addListener(interstitials);
     // Overwrites whatever an early ping delivered; the next ping replaces it again.
     interstitials.interstitialDelay = config.interstitialDelay;
     interstitials.flag = false;
-    for (const unit of config.interstitialAdUnits) {
-      unit.owner = interstitials;
-      interstitials.load(unit);
-    }
+    for (const unit of config.interstitialAdUnits) interstitials.load(unit);
     interstitials.count = 2 + Math.floor(deps.random() * 4);
   }
 
   if (config.bannerAdUnits.length > 0) {
     services.banners.units.push(...config.bannerAdUnits);
     navigation.addListener(services.banners);
-    for (const unit of config.bannerAdUnits) unit.owner = services.banners;
   }
 }
 

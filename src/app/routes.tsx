@@ -7,6 +7,7 @@ import { RateServiceContext } from '../content/RateServiceContext';
 import { withMuiScope } from '../content/withMuiScope';
 import { warmGalleryPictures } from '../gallery/tilePictures';
 import type { PageStack, RouteBuilder } from '../ui/navigator/PageStack';
+import { unreachable } from '../ui/unreachable';
 import { whenIdle } from '../ui/whenIdle';
 import { lazyScreen, ScreenOf } from './lazyScreen';
 
@@ -37,6 +38,8 @@ export function buildScreen(entry: ActivityEntry, config: AppConfig): ReactNode 
       return <ScreenOf screen={gallery} props={{ activity }} />;
     case 'AboutActivity':
       return <ScreenOf screen={about} props={{ activity }} />;
+    default:
+      return unreachable(activity);
   }
 }
 

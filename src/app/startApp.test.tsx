@@ -58,7 +58,7 @@ describe('startApp', () => {
       capture: async () => {},
     };
 
-    startApp(config, services as unknown as AppServices, document.createElement('div'));
+    startApp(config, services as unknown as AppServices, null, document.createElement('div'));
 
     expect(navigation.listeners).toHaveLength(3);
     expect(navigation.listeners[2]).toBeInstanceOf(AnalyticsListener);

@@ -1,7 +1,8 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppConfig } from '../content/appConfig';
+import type { ViewerRestorePoint } from '../gallery/viewerRestore';
 import { AnalyticsListener } from '../stats/analyticsListener';
-import { AnalyticsSetup, followAnalyticsConsent } from '../stats/analyticsSetup';
+import { followAnalyticsConsent, setUpAnalytics } from '../stats/analyticsSetup';
 import { errorText, log } from '../ui/log';
 import { ApplicationRoot } from './ApplicationRoot';
 import type { AppServices } from './appServices';
@@ -21,6 +22,8 @@ export const USABLE_MARK = 'larkspire-usable';
 export function startApp(
   config: AppConfig,
   services: AppServices,
+  /** Where the page this start replaces was setting a wallpaper, or null for a start of its own. */
+  restoredViewer: ViewerRestorePoint | null,
   container: HTMLElement,
   taps?: FirstFrameTaps,
   rootFailed: (error: unknown) => void = (error) => void services.capture(error),
@@ -42,6 +45,7 @@ export function startApp(
     <ApplicationRoot
       config={config}
       services={services}
+      restoredViewer={restoredViewer}
       onCreated={(navigator) => startEngagement(config, services, navigator)}
       onShown={() => {
         performance.mark?.(USABLE_MARK);
@@ -54,11 +58,11 @@ export function startApp(
   else createRoot(container, options).render(app);
 
   const { platform, adConsent } = services;
-  AnalyticsSetup(config, {
+  setUpAnalytics(config, {
     platform,
     logAnalyticsEvent: services.logAnalyticsEvent,
     consent: adConsent.state.analyticsConsent,
-    launch: services.restoredViewer === null,
+    launch: restoredViewer === null,
   });
   // An answer changed in the privacy options form is followed from then on.
   adConsent.subscribe((state) => followAnalyticsConsent(platform, state.analyticsConsent));

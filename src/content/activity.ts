@@ -40,7 +40,6 @@ export interface TextStyleSpec {
 export interface DashboardTile {
   columnSpan: number;
   rowSpan: number;
-  gridSize: { columns: number; rows: number };
   margin: number;
   shape: { radius: number; borderWidth: number; borderColor: string };
   fillColor: string;
@@ -60,7 +59,6 @@ interface ActivityBase {
   route: string;
   icon: IconGlyph;
   title: string;
-  searchType: 'none';
   description: string;
   searchKeywords: readonly string[];
   leadingButton: ActivityData['leadingButton'];
@@ -97,7 +95,7 @@ export interface AboutActivity extends ActivityBase {
 export type Activity = DashboardActivity | PhotoGalleryActivity | AboutActivity;
 
 /** The stable name of an activity's kind, as sent in "v3-navigation". */
-export const activityKindName = (activity: Activity): string => activity.kind;
+export const activityKindName = (activity: Activity): Activity['kind'] => activity.kind;
 
 /** One element of the app's activity list: the activity and the tiles that place it on parents. */
 export interface ActivityEntry {

@@ -3,51 +3,39 @@ import type { TextRole } from './definition/appDefinition';
 import type { AppTheme } from './theme';
 
 export interface StatsServiceSettings {
-  baseUrl: string;
-  appKey: string;
-  signingKey: string;
-  enabled: boolean;
+  readonly baseUrl: string;
+  readonly appKey: string;
+  readonly signingKey: string;
 }
 
 export interface RateAppSettings {
-  enabled: boolean;
-  minDays: number;
-  remindDays: number;
-  storeIdentifier: string;
-  message: string;
+  readonly enabled: boolean;
+  readonly minDays: number;
+  readonly remindDays: number;
+  readonly storeIdentifier: string;
+  readonly message: string;
 }
 
 export interface CrashReportingSettings {
-  builderUserId: string;
-  dsn: string;
+  readonly builderUserId: string;
+  readonly dsn: string;
 }
 
-export interface AdUnitBase {
-  readonly kind: 'banner' | 'interstitial' | 'extra';
-}
-
-/** Banner unit; `owner` is filled in at start-up. */
-export interface BannerAdUnit extends AdUnitBase {
+/**
+ * A configured ad unit: which kind and which AdMob id, nothing more. What happens to it at run time
+ * (loading, the loaded ad) is kept by the controller it is handed to, not here.
+ */
+export interface BannerAdUnit {
   readonly kind: 'banner';
-  adUnitId: string;
-  owner: unknown;
+  readonly adUnitId: string;
 }
 
-/** Interstitial unit; its state is owned by the interstitial controller. */
-export interface InterstitialAdUnit extends AdUnitBase {
+export interface InterstitialAdUnit {
   readonly kind: 'interstitial';
-  adUnitId: string;
-  owner: unknown;
-  loading: boolean;
-  loaded: boolean;
-  ad: unknown;
+  readonly adUnitId: string;
 }
 
-export interface ExtraAdUnit extends AdUnitBase {
-  readonly kind: 'extra';
-}
-
-export type AdUnit = BannerAdUnit | InterstitialAdUnit | ExtraAdUnit;
+export type AdUnit = BannerAdUnit | InterstitialAdUnit;
 
 export type DrawerEntry =
   | { kind: 'link'; activity: Activity }
@@ -78,7 +66,11 @@ export interface DrawerDefinition {
   iconTheme: { color: string; opacity: number; size: number };
 }
 
-/** The compiled-in app definition; built once at start-up and never changed. */
+/**
+ * The compiled-in app definition with the build's settings; built once at start-up and frozen
+ * (`buildAppConfig`), so every holder sees the same values for the whole run. State that changes at run
+ * time (an ad's load, a ping's interstitial delay) lives in the service that changes it.
+ */
 export interface AppConfig {
   readonly appName: string;
   readonly appVersion: string;
@@ -91,7 +83,6 @@ export interface AppConfig {
   readonly drawer: DrawerDefinition | null;
   readonly interstitialAdUnits: readonly InterstitialAdUnit[];
   readonly bannerAdUnits: readonly BannerAdUnit[];
-  readonly extraAdUnits: readonly ExtraAdUnit[];
   readonly interstitialDelay: number;
   readonly initialRoute: string;
   readonly statsService: StatsServiceSettings;

@@ -7,6 +7,7 @@ import {
   type DashboardTile,
   tileFor,
 } from './activity';
+import type { LogAnalyticsEvent } from './analyticsEvents';
 import type { AppConfig } from './appConfig';
 
 /** A listener that may take a navigation over (an interstitial first) and then calls `proceed` itself. */
@@ -14,8 +15,6 @@ export interface NavigationListener {
   offerNavigation(activity: Activity, proceed: () => void): boolean;
   onNavigated(activity: Activity): void;
 }
-
-export type LogAnalyticsEvent = (name: string, parameters: Record<string, string>) => Promise<void>;
 
 /** Where a navigation starts: the navigator to push on and, from a drawer, how to close it. */
 export interface NavigationContext {

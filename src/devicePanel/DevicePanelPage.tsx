@@ -1,5 +1,3 @@
-import CloseIcon from '@mui/icons-material/Close';
-import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
@@ -7,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useState } from 'react';
+import { Icon } from '../ui/Icon';
 import { DevicePanel, type DevicePanelProps } from './DevicePanel';
 import { PHONE_WIDTH, PhoneFrame, TOGGLE_STRIP_HEIGHT } from './PhoneFrame';
 
@@ -55,7 +54,7 @@ export function DevicePanelPage(props: Omit<DevicePanelProps, 'header'>) {
                 px: 1,
               }}
             >
-              <Button size="small" startIcon={<TuneIcon />} onClick={() => setOpen(true)}>
+              <Button size="small" startIcon={<Icon name="tune" size={20} />} onClick={() => setOpen(true)}>
                 Show device panel
               </Button>
             </Box>
@@ -72,7 +71,7 @@ export function DevicePanelPage(props: Omit<DevicePanelProps, 'header'>) {
                 header={
                   <Box sx={{ flexBasis: '100%', display: 'flex', justifyContent: 'flex-end', mb: -2 }}>
                     <IconButton aria-label="Hide device panel" onClick={() => setOpen(false)}>
-                      <CloseIcon />
+                      <Icon name="close" size={24} />
                     </IconButton>
                   </Box>
                 }

@@ -1,9 +1,9 @@
 import type { ConnectionKind } from '../platform/connectivity';
-import { type DriverCalls, keepDriverCalls } from '../platform/keptDriverCalls';
+import type { DeviceDrivers } from '../platform/deviceDrivers';
+import { type DriverCall, keepDriverCalls } from '../platform/keptDriverCalls';
 import type { PlatformName } from '../platform/platformName';
 import { DEFAULT_BEHAVIOUR, type TestAdsBehaviour } from '../platform/testAdNetwork';
 import { StateHolder } from '../ui/StateHolder';
-import type { DeviceDrivers } from './deviceDrivers';
 
 /** What the app reads once, at start: changing one loads the app afresh with the new address. */
 export interface StartSettings {
@@ -109,15 +109,15 @@ function differs<K extends keyof LiveSettings>(key: K, a: LiveSettings, b: LiveS
 }
 
 /** The driver calls that bring a freshly loaded phone from its defaults to `settings`. */
-export function driverCallsOf(settings: LiveSettings): DriverCalls {
-  const calls: DriverCalls = [];
+export function driverCallsOf(settings: LiveSettings): DriverCall[] {
+  const calls: DriverCall[] = [];
   const recorder = new Proxy(
     {},
     {
       get:
         (_target, name) =>
         (...args: unknown[]) =>
-          void calls.push([String(name), args]),
+          void calls.push([String(name), args] as DriverCall),
     },
   ) as Partial<DeviceDrivers>;
   for (const key of Object.keys(APPLY) as (keyof LiveSettings)[]) {

@@ -1,6 +1,7 @@
+import type { DeviceDrivers } from '../platform/deviceDrivers';
 import type { JournalRecord } from '../platform/journal';
 import { StateHolder } from '../ui/StateHolder';
-import type { DeviceDrivers, PhoneWindow } from './deviceDrivers';
+
 import { checkSignature, type SignatureCheck, statsRequestOf } from './journalRows';
 
 export type PhoneState =
@@ -61,7 +62,7 @@ export class PhoneLink extends StateHolder<PhoneState> {
   }
 
   get drivers(): Partial<DeviceDrivers> {
-    return (this.#phone()?.__device ?? {}) as Partial<DeviceDrivers>;
+    return this.#phone()?.__device ?? {};
   }
 
   /** The live journal of the app now running (empty while it loads). */
@@ -73,8 +74,9 @@ export class PhoneLink extends StateHolder<PhoneState> {
     return this.#checks.get(record);
   }
 
-  #phone(): PhoneWindow | null {
-    return (this.#frame?.contentWindow as PhoneWindow | null | undefined) ?? null;
+  /** The app's window in the frame: its `__device` and `__journal` are the simulated phone's. */
+  #phone(): Window | null {
+    return this.#frame?.contentWindow ?? null;
   }
 
   #poll(): void {

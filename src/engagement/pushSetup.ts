@@ -27,7 +27,7 @@ async function askForPermission(push: PushService): Promise<void> {
  * Configures the SDK and returns at once: app id, the "prompt_ios" trigger, the tap handler, then on
  * Android the notification permission. On iOS an in-app message of the dashboard asks for it.
  */
-export function PushSetup({ push, appId, capture, ...context }: PushSetupOptions): void {
+export function setUpPush({ push, appId, capture, ...context }: PushSetupOptions): void {
   if (!appId) {
     log('OneSignal app id not set: push notifications off');
     return;

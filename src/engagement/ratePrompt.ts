@@ -1,6 +1,6 @@
 import type { PlatformName } from '../platform/platformName';
 import type { PreferenceStore, PreferenceValue } from '../platform/preferences';
-import type { RatePromptChannel } from '../platform/ratePrompt';
+import type { RatePromptChannel, StoreAnswer } from '../platform/ratePromptChannel';
 
 export type RatePromptEvent =
   | 'launchCounted'
@@ -195,7 +195,7 @@ export class RatePrompt {
   }
 
   async isNativeDialogSupported(): Promise<boolean> {
-    return (await this.env.channel.isNativeDialogSupported()) === true;
+    return this.env.channel.isNativeDialogSupported();
   }
 
   async launchNativeReviewDialog(): Promise<void> {
@@ -203,7 +203,7 @@ export class RatePrompt {
   }
 
   /** The store's answer: 0 the store app, 1 a browser instead, anything else a failure (not used further). */
-  async launchStore(): Promise<unknown> {
+  async launchStore(): Promise<StoreAnswer> {
     const { platformName } = this.env;
     if (platformName === 'android')
       return this.env.channel.launchStore({ appId: this.settings.storeIdentifier });

@@ -2,7 +2,7 @@ import type { RateAppSettings } from '../content/appConfig';
 import type { RateCheck, RatePageContext } from '../content/RateServiceContext';
 import type { PlatformName } from '../platform/platformName';
 import type { PreferenceStore } from '../platform/preferences';
-import type { RatePromptChannel } from '../platform/ratePrompt';
+import type { RatePromptChannel } from '../platform/ratePromptChannel';
 import { RatePrompt, type RatePromptEvent } from './ratePrompt';
 
 export type RateChoice = 'rate' | 'later' | 'no' | 'dismissed';

@@ -224,6 +224,8 @@ function renderState(
     case 'GalleryMessage':
       return <ErrorView title={state.title} message={state.message} onRetry={view.retry} />;
     default:
+      // Every kind is handled above; a state of no known kind (from outside the types) is a fault shown.
+      state satisfies never;
       return (
         <div style={{ padding: 16 }}>
           <Alert severity="error" variant="filled">

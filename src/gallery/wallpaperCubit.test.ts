@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { WallpaperRequest, WallpaperService } from '../platform/wallpaper';
+import { type WallpaperRequest, type WallpaperService, wallpaperWasSet } from '../platform/wallpaper';
 import { setDebugPrinter } from '../ui/log';
 import {
-  answerText,
   resumedServiceStep,
   WALLPAPER_ERROR,
   WALLPAPER_SET,
@@ -14,7 +13,10 @@ import {
 
 type Answer = unknown | { fail: string };
 
-/** Answers in turn; each answer waits until the test releases it, so ordering can be checked. */
+/**
+ * Answers in turn, with the platform's raw answers read as the device halves read them; each answer
+ * waits until the test releases it, so ordering can be checked.
+ */
 function scriptedService(answers: Answer[]) {
   const calls: WallpaperRequest[] = [];
   const pending: Array<() => void> = [];
@@ -27,7 +29,7 @@ function scriptedService(answers: Answer[]) {
         pending.push(() =>
           typeof answer === 'object' && answer !== null && 'fail' in answer
             ? reject(new Error((answer as { fail: string }).fail))
-            : resolve(answer),
+            : resolve(wallpaperWasSet(answer)),
         );
       });
     },
@@ -51,7 +53,13 @@ describe('answer → text', () => {
     [0, WALLPAPER_ERROR],
     [-1, WALLPAPER_ERROR],
     ['1', WALLPAPER_ERROR],
-  ])('%s gives %s', (answer, text) => expect(answerText(answer)).toBe(text));
+    [{ value: 1 }, WALLPAPER_ERROR],
+  ])('%s gives %s', async (answer, text) => {
+    const { service, releaseAll } = scriptedService([answer]);
+    const step = wallpaperServiceStep(service, '/tmp/x.png', 'homeScreen');
+    await releaseAll();
+    expect(await step).toBe(text);
+  });
 });
 
 describe('service step', () => {
@@ -116,7 +124,7 @@ describe('WallpaperCubit', () => {
 
   it('shows success twice in a row, passing through WallpaperSetting, and failure by its message', async () => {
     const service: WallpaperService = {
-      setWallpaperFromFile: async (r) => (r.wallpaperLocation === 1 ? 1 : 0),
+      setWallpaperFromFile: async (r) => r.wallpaperLocation === 1,
       onRestoredOutcome: () => () => {},
     };
     const cubit = new WallpaperCubit(service);
@@ -169,27 +177,32 @@ describe('carrying on a request whose page the system replaced', () => {
     const service: WallpaperService = {
       setWallpaperFromFile: async (request) => {
         calls.push(request.wallpaperLocation);
-        return 1;
+        return true;
       },
       onRestoredOutcome: () => () => {},
     };
+    // The table holds the wallpaper manager's answers; the platform hands the outcome on read.
     const { wallpaperLocation, ...rest } = outcome;
-    const result = await resumedServiceStep(service, location, {
-      request: { filePath: file, wallpaperLocation },
-      ...rest,
-    });
+    const request = { filePath: file, wallpaperLocation };
+    const result = await resumedServiceStep(
+      service,
+      location,
+      'failure' in rest
+        ? { request, failure: rest.failure }
+        : { request, wasSet: wallpaperWasSet('answer' in rest ? rest.answer : undefined) },
+    );
     expect([calls, result]).toEqual([requests, text]);
   });
 
   it('the holder passes through WallpaperSetting to the outcome, and restates a notice as it was', async () => {
     const service: WallpaperService = {
-      setWallpaperFromFile: async () => 1,
+      setWallpaperFromFile: async () => true,
       onRestoredOutcome: () => () => {},
     };
     const cubit = new WallpaperCubit(service);
     const states: WallpaperState[] = [];
     cubit.subscribe((s) => states.push(s));
-    await cubit.resume('lockScreen', { request: { filePath: file, wallpaperLocation: 2 }, answer: 0 });
+    await cubit.resume('lockScreen', { request: { filePath: file, wallpaperLocation: 2 }, wasSet: false });
     cubit.restate('Wallpaper set');
     expect(states.map((s) => s.kind)).toEqual(['WallpaperSetting', 'WallpaperFailed', 'WallpaperSet']);
   });

@@ -17,11 +17,7 @@ export type WallpaperState =
   | { kind: 'WallpaperSet'; message: string }
   | { kind: 'WallpaperFailed'; message: typeof WALLPAPER_ERROR };
 
-/** Greater than 0, or no answer at all, means the wallpaper was set. */
-export function answerText(answer: unknown): string {
-  if (answer === undefined || answer === null) return WALLPAPER_SET;
-  return typeof answer === 'number' && answer > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
-}
+const answerText = (set: boolean): string => (set ? WALLPAPER_SET : WALLPAPER_ERROR);
 
 /**
  * Hands the file to the wallpaper service: code 1 for the home screen, 2 for the lock screen, and for
@@ -42,6 +38,8 @@ export async function wallpaperServiceStep(
         await service.setWallpaperFromFile({ filePath, wallpaperLocation: 1 });
         return answerText(await service.setWallpaperFromFile({ filePath, wallpaperLocation: 2 }));
       default:
+        // Every location is handled above; one from outside the types is refused as an error.
+        location satisfies never;
         throw new Error(`Unknown wallpaper location: ${wallpaperLocationText(location)}`);
     }
   } catch (error) {
@@ -73,7 +71,7 @@ export async function resumedServiceStep(
       return WALLPAPER_ERROR;
     }
   }
-  return answerText(outcome.answer);
+  return answerText(outcome.wasSet);
 }
 
 export class WallpaperCubit extends StateHolder<WallpaperState> {

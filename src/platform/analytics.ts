@@ -1,3 +1,9 @@
+import type {
+  ConsentStatus,
+  ConsentType,
+  FirebaseAnalyticsPlugin as PluginDefinitions,
+} from '@capacitor-firebase/analytics';
+
 /** Firebase's consent kinds, as the app names them. */
 export type AnalyticsConsentType = 'adPersonalization' | 'adStorage' | 'adUserData' | 'analyticsStorage';
 
@@ -15,20 +21,24 @@ export interface AnalyticsService {
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void>;
 }
 
-/** The calls of `@capacitor-firebase/analytics` the app makes, with the values its native side reads. */
-export interface FirebaseAnalyticsPlugin {
-  setConsent(options: { type: string; status: 'GRANTED' | 'DENIED' }): Promise<void>;
-  setUserId(options: { userId: string }): Promise<void>;
-  setUserProperty(options: { key: string; value: string }): Promise<void>;
-  logEvent(options: { name: string; params: Record<string, string> }): Promise<void>;
-}
+/**
+ * The calls of `@capacitor-firebase/analytics` the app makes, in the package's own types. Imported for
+ * its types only: the package's entry would also bring its web version and the Firebase JS SDK.
+ */
+export type FirebaseAnalyticsPlugin = Pick<
+  PluginDefinitions,
+  'setConsent' | 'setUserId' | 'setUserProperty' | 'logEvent'
+>;
 
-const CONSENT_TYPES: Record<AnalyticsConsentType, string> = {
+// The package's enums are values of its entry, so their texts are written here; the compiler checks each
+// against the enum's (`${ConsentType}` is the union of its texts).
+const CONSENT_TYPES: Record<AnalyticsConsentType, `${ConsentType}`> = {
   adPersonalization: 'AD_PERSONALIZATION',
   adStorage: 'AD_STORAGE',
   adUserData: 'AD_USER_DATA',
   analyticsStorage: 'ANALYTICS_STORAGE',
 };
+const STATUS: Record<'granted' | 'denied', `${ConsentStatus}`> = { granted: 'GRANTED', denied: 'DENIED' };
 
 export function firebaseName(name: string): string {
   return name.replace(/[^A-Za-z0-9_]/g, '_');
@@ -43,7 +53,10 @@ export function analyticsThrough(plugin: FirebaseAnalyticsPlugin, configured: bo
   return {
     configured,
     setConsent: (type, granted) =>
-      plugin.setConsent({ type: CONSENT_TYPES[type], status: granted ? 'GRANTED' : 'DENIED' }),
+      plugin.setConsent({
+        type: CONSENT_TYPES[type] as ConsentType,
+        status: STATUS[granted ? 'granted' : 'denied'] as ConsentStatus,
+      }),
     setUserId: (userId) => plugin.setUserId({ userId }),
     setUserProperty: (key, value) => plugin.setUserProperty({ key: firebaseName(key), value }),
     logEvent: (name, parameters) =>

@@ -23,7 +23,7 @@ describe('connectivity', () => {
     const service = createSimulatedConnectivity();
     const seen: string[] = [];
     const unsubscribe = service.onConnectivityChanged((kind) => seen.push(kind));
-    const drive = window.__device!.setConnectivity as (kind: string) => void;
+    const drive = window.__device!.setConnectivity!;
     await expect(service.resolveHost('probe.example')).resolves.toHaveLength(1);
     drive('none');
     await expect(service.resolveHost('probe.example')).rejects.toBeInstanceOf(NetworkSocketError);

@@ -1,5 +1,3 @@
-import { record } from './journal';
-
 export interface CrashReportOptions {
   dsn: string;
   release: string;
@@ -28,23 +26,19 @@ export interface CrashReporter {
   breadcrumb(crumb: NavigationBreadcrumb): void;
 }
 
-/** Journals every call; the error also goes to the console so a developer sees it. */
-export function createSimulatedCrashReporter(): CrashReporter {
+/**
+ * Crash reporting without the SDK: it runs the app and writes each captured error to the console (the
+ * device log on a phone). The shell falls back to it when the build has no DSN or the SDK cannot start.
+ */
+export function createConsoleCrashReporter(): CrashReporter {
   return {
-    async init(options, appRunner) {
-      record('crash', 'init', { dsn: options.dsn, release: options.release, sampleRate: options.sampleRate });
+    async init(_options, appRunner) {
       appRunner();
     },
-    setScope(scope) {
-      record('crash', 'setScope', scope);
-    },
-    async capture(error, hint) {
-      const message = error instanceof Error ? error.message : String(error);
-      record('crash', 'capture', { message, hint: typeof hint === 'string' ? hint : undefined });
+    setScope() {},
+    async capture(error) {
       console.error('Captured:', error);
     },
-    breadcrumb(crumb) {
-      record('crash', 'breadcrumb', crumb);
-    },
+    breadcrumb() {},
   };
 }

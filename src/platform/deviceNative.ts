@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import type { DeviceService } from './device';
+import { apiLevel, type DeviceService } from './device';
 import type { PlatformName } from './platformName';
 
 export function createNativeDevice(platform: PlatformName): DeviceService {
@@ -7,7 +7,7 @@ export function createNativeDevice(platform: PlatformName): DeviceService {
     platform,
     async getAndroidDeviceInfo() {
       const info = await Device.getInfo();
-      return { version: { sdkInt: info.androidSDKVersion } };
+      return { sdkInt: apiLevel(info.androidSDKVersion) };
     },
   };
 }

@@ -1,5 +1,7 @@
 // Every call a browser stand-in receives is appended here, in order, so that tests (and a curious
 // developer in the console or the device panel) can see what the app asked of the "device".
+import type { DeviceDriverName, DeviceDrivers } from './deviceDrivers';
+
 export interface JournalRecord {
   service: string;
   method: string;
@@ -11,7 +13,6 @@ export interface JournalRecord {
 declare global {
   interface Window {
     __journal?: JournalRecord[];
-    __device?: Record<string, (...args: never[]) => unknown>;
   }
 }
 
@@ -25,7 +26,10 @@ export function record(service: string, method: string, args: unknown = {}): voi
 }
 
 /** Adds a function to `window.__device`, the handle through which tests act as the device would. */
-export function registerDeviceDriver(name: string, driver: (...args: never[]) => unknown): void {
+export function registerDeviceDriver<Name extends DeviceDriverName>(
+  name: Name,
+  driver: DeviceDrivers[Name],
+): void {
   if (!window.__device) window.__device = {};
   window.__device[name] = driver;
 }

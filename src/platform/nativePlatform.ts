@@ -6,7 +6,7 @@ import { createNativeAnalytics } from './analyticsNative';
 import { createNativeBackNavigation } from './backNavigationNative';
 import { createNativeConnectivity } from './connectivityNative';
 import { createNativeConsent } from './consentNative';
-import { createSimulatedCrashReporter } from './crashReporter';
+import { createConsoleCrashReporter } from './crashReporter';
 import { createNativeDevice } from './deviceNative';
 import { createNativeFiles } from './filesNative';
 import { createNativeHttp } from './httpNative';
@@ -16,7 +16,7 @@ import type { Platform } from './platform';
 import type { PlatformName } from './platformName';
 import { createNativePreferences } from './preferencesNative';
 import { createNativePush } from './pushNative';
-import { createNativeRatePrompt } from './ratePromptNative';
+import { createNativeRatePrompt } from './ratePromptChannelNative';
 import { createSentryCrashReporter } from './sentry';
 import { createNativeShare } from './shareNative';
 import { createNativeTracking } from './trackingNative';
@@ -35,7 +35,7 @@ export function createNativePlatform(): Platform {
     back: createNativeBackNavigation(),
     analytics: createNativeAnalytics(name),
     http: createNativeHttp(name),
-    crash: createSentryCrashReporter(createSimulatedCrashReporter()),
+    crash: createSentryCrashReporter(createConsoleCrashReporter()),
     push: createNativePush(),
     ratePrompt: createNativeRatePrompt(name),
     admob: createNativeAdMob(),

@@ -12,7 +12,7 @@ import type { LifecycleService } from './lifecycle';
 import type { PlatformName } from './platformName';
 import type { PreferenceStore } from './preferences';
 import type { PushService } from './push';
-import type { RatePromptChannel } from './ratePrompt';
+import type { RatePromptChannel } from './ratePromptChannel';
 import type { ShareService } from './share';
 import type { TrackingService } from './tracking';
 import type { UrlOpener } from './urlOpener';

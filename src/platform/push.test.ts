@@ -1,7 +1,7 @@
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 import { describe, expect, it, vi } from 'vitest';
 import { notificationHarness } from '../../test/notificationHarness';
-import { PushSetup } from '../engagement/pushSetup';
+import { setUpPush } from '../engagement/pushSetup';
 import { journal } from './journal';
 import type { PlatformName } from './platformName';
 import type { PushPermission, PushService } from './push';
@@ -87,7 +87,7 @@ describe('push permission on a device', () => {
   });
 });
 
-describe('PushSetup', () => {
+describe('setUpPush', () => {
   const SETUP = [
     'initialize 00000000-0000-4000-8000-000000000000',
     'addTrigger prompt_ios=true',
@@ -131,7 +131,7 @@ describe('PushSetup', () => {
       requestPermission: async () => true,
     };
     const harness = notificationHarness();
-    PushSetup({
+    setUpPush({
       push,
       appId: 'id',
       capture,
@@ -158,7 +158,7 @@ describe('PushSetup', () => {
       requestPermission: vi.fn(),
     };
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    PushSetup({
+    setUpPush({
       push,
       appId: '',
       capture: vi.fn(),
@@ -178,6 +178,7 @@ describe('the simulated push', () => {
   it('journals the set-up, and keeps a tap made before the handler for it', async () => {
     window.__journal = [];
     const push = createSimulatedPush();
+    // As the SDK's payload comes from outside, the driver is also handed what the types do not allow.
     const tap = window.__device!.openNotification as (payload: unknown) => void;
     tap({ additionalData: { path: 'corvaleV3://about' }, notificationId: 'n1' });
     const opened = vi.fn();

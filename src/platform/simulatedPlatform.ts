@@ -3,7 +3,7 @@
 import { createSimulatedAnalytics } from './analyticsSimulated';
 import { createSimulatedBackNavigation } from './backNavigationSimulated';
 import { createSimulatedConnectivity } from './connectivitySimulated';
-import { createSimulatedCrashReporter } from './crashReporter';
+import { createSimulatedCrashReporter } from './crashReporterSimulated';
 import { createSimulatedDevice } from './deviceSimulated';
 import { createSimulatedFiles } from './filesSimulated';
 import { createBrowserHttp } from './httpBrowser';
@@ -14,7 +14,7 @@ import type { Platform } from './platform';
 import { simulatedPlatformName } from './platformName';
 import { createSimulatedPreferences } from './preferencesSimulated';
 import { createSimulatedPush } from './pushSimulated';
-import { createSimulatedRatePrompt } from './ratePromptSimulated';
+import { createSimulatedRatePrompt } from './ratePromptChannelSimulated';
 import { createSentryCrashReporter } from './sentry';
 import { createSimulatedShare } from './shareSimulated';
 import { createSimulatedAdMob } from './testAdNetwork';

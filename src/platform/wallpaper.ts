@@ -10,22 +10,26 @@ export interface WallpaperRequest {
 /**
  * The outcome of a request whose page the system replaced: Android 12 and later recreate the activity
  * (and load the page again) when the new wallpaper changes the system colours, often before the request
- * has answered. `answer` as `setWallpaperFromFile` gives it, or `failure` when the request failed.
+ * has answered. Whether the wallpaper was set, as `setWallpaperFromFile` tells it, or the failure.
  */
-export interface RestoredWallpaperOutcome {
-  request: WallpaperRequest;
-  answer?: unknown;
-  failure?: string;
-}
+export type RestoredWallpaperOutcome =
+  | { request: WallpaperRequest; wasSet: boolean; failure?: undefined }
+  | { request: WallpaperRequest; failure: string };
 
 export interface WallpaperService {
-  /** The platform's answer: greater than 0 when the wallpaper was set; undefined when it gave none. */
-  setWallpaperFromFile(request: WallpaperRequest): Promise<unknown>;
+  /** Whether the wallpaper was set, as the platform answered; a failed call rejects. */
+  setWallpaperFromFile(request: WallpaperRequest): Promise<boolean>;
   /**
    * Hears, once, the outcome of a request that an earlier page made just before the system recreated
    * the activity; it is kept until a listener comes. Returns the way to stop listening.
    */
   onRestoredOutcome(listener: (outcome: RestoredWallpaperOutcome) => void): () => void;
+}
+
+/** The wallpaper manager's answer: greater than 0 means set, and so does no answer at all. */
+export function wallpaperWasSet(answer: unknown): boolean {
+  if (answer === undefined || answer === null) return true;
+  return typeof answer === 'number' && answer > 0;
 }
 
 /** A restored outcome's request as the platform words it, or null when it is not one of ours. */

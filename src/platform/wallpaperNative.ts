@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { registerPlugin } from '@capacitor/core';
-import { restoredRequest, type WallpaperRequest, type WallpaperService } from './wallpaper';
+import { restoredRequest, type WallpaperRequest, type WallpaperService, wallpaperWasSet } from './wallpaper';
 
 /**
  * Our own plugin (android/…/WallpaperPlugin.java). Its one method "setWallpaperFromFile" takes
@@ -20,7 +20,7 @@ export function createNativeWallpaper(): WallpaperService {
   return {
     async setWallpaperFromFile(request) {
       const answer = await Wallpaper.setWallpaperFromFile(request);
-      return typeof answer === 'object' && answer !== null ? answer.value : answer;
+      return wallpaperWasSet(typeof answer === 'object' && answer !== null ? answer.value : answer);
     },
     onRestoredOutcome(listener) {
       const handle = App.addListener('appRestoredResult', (event) => {
@@ -29,7 +29,7 @@ export function createNativeWallpaper(): WallpaperService {
         if (!request) return;
         listener(
           event.success
-            ? { request, answer: (event.data as { value?: unknown }).value }
+            ? { request, wasSet: wallpaperWasSet((event.data as { value?: unknown }).value) }
             : { request, failure: event.error?.message ?? 'The wallpaper request failed' },
         );
       });

@@ -1,21 +1,22 @@
+import type { SimulatedWallpaperAnswer as SimulatedAnswer } from './deviceDrivers';
 import type { SimulatedFiles } from './filesSimulated';
 import { markRecreation } from './instanceStateSimulated';
 import { record, registerDeviceDriver } from './journal';
-import {
-  type RestoredWallpaperOutcome,
-  restoredRequest,
-  type WallpaperRequest,
-  type WallpaperService,
-} from './wallpaper';
+import { restoredRequest, type WallpaperRequest, type WallpaperService, wallpaperWasSet } from './wallpaper';
 
-type SimulatedAnswer = number | null | undefined | 'fail';
+/** An outcome as the page before kept it: the wallpaper manager's answer as it gave it, or the failure. */
+interface KeptOutcome {
+  request: WallpaperRequest;
+  answer?: unknown;
+  failure?: string;
+}
 
 const RESTORED = 'larkspire.simulatedRestoredWallpaper';
 /** How long after its answer a recreation still counts as the request's (as the shell's plugin has it). */
 const RECENT_MS = 10_000;
 
 /** The outcome a page before this one left, once. */
-function takeRestored(): RestoredWallpaperOutcome | null {
+function takeRestored(): KeptOutcome | null {
   try {
     const raw = sessionStorage.getItem(RESTORED);
     sessionStorage.removeItem(RESTORED);
@@ -41,10 +42,10 @@ function takeRestored(): RestoredWallpaperOutcome | null {
 export function createSimulatedWallpaper(files: SimulatedFiles): WallpaperService {
   let answer: SimulatedAnswer = 1;
   let recreates = false;
-  let last: { request: WallpaperRequest; outcome: RestoredWallpaperOutcome | null; at: number } | null = null;
+  let last: { request: WallpaperRequest; outcome: KeptOutcome | null; at: number } | null = null;
   let restored = takeRestored();
 
-  const recreate = (outcome: RestoredWallpaperOutcome | null) => {
+  const recreate = (outcome: KeptOutcome | null) => {
     record('wallpaper', 'recreateActivity', outcome ?? {});
     try {
       if (outcome) sessionStorage.setItem(RESTORED, JSON.stringify(outcome));
@@ -68,7 +69,7 @@ export function createSimulatedWallpaper(files: SimulatedFiles): WallpaperServic
   return {
     async setWallpaperFromFile(request) {
       record('wallpaper', 'setWallpaperFromFile', { ...request });
-      let outcome: RestoredWallpaperOutcome;
+      let outcome: KeptOutcome;
       if (answer === 'fail') outcome = { request, failure: 'Simulated wallpaper failure' };
       else if (!files.read(request.filePath))
         outcome = { request, failure: `No such file: ${request.filePath}` };
@@ -80,7 +81,7 @@ export function createSimulatedWallpaper(files: SimulatedFiles): WallpaperServic
         return new Promise(() => {});
       }
       if (outcome.failure) throw new Error(outcome.failure);
-      return outcome.answer;
+      return wallpaperWasSet(outcome.answer);
     },
     onRestoredOutcome(listener) {
       let listening = true;
@@ -89,7 +90,11 @@ export function createSimulatedWallpaper(files: SimulatedFiles): WallpaperServic
         const outcome = restored;
         restored = null;
         record('wallpaper', 'restoredOutcome', outcome);
-        listener(outcome);
+        listener(
+          outcome.failure !== undefined
+            ? { request: outcome.request, failure: outcome.failure }
+            : { request: outcome.request, wasSet: wallpaperWasSet(outcome.answer) },
+        );
       });
       return () => {
         listening = false;

@@ -3,9 +3,9 @@ import type { AnalyticsService } from '../platform/analytics';
 import { createSimulatedAnalytics } from '../platform/analyticsSimulated';
 import { journal } from '../platform/journal';
 import type { PlatformName } from '../platform/platformName';
-import { createLogAnalyticsEvent } from './analytics';
 import { AnalyticsListener } from './analyticsListener';
-import { ANALYTICS_UNCONFIGURED_LINE, AnalyticsSetup, followAnalyticsConsent } from './analyticsSetup';
+import { ANALYTICS_UNCONFIGURED_LINE, followAnalyticsConsent, setUpAnalytics } from './analyticsSetup';
+import { createLogAnalyticsEvent } from './logAnalyticsEvent';
 
 const CONFIG = {
   builderVersion: '2.15.4',
@@ -26,7 +26,7 @@ function setUp(name: PlatformName, search = '', consent?: boolean | null) {
   const logAnalyticsEvent = createLogAnalyticsEvent(platform);
   const lines: string[] = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-  AnalyticsSetup(CONFIG, { platform, logAnalyticsEvent, consent });
+  setUpAnalytics(CONFIG, { platform, logAnalyticsEvent, consent });
   return { lines, logAnalyticsEvent, platform };
 }
 
@@ -39,17 +39,24 @@ const LAUNCH = [
 ];
 
 describe('logAnalyticsEvent', () => {
+  const send = createLogAnalyticsEvent({ name: 'android', analytics: createSimulatedAnalytics('') });
   it.each([
-    ['v3-navigation', { to: 'PhotoGalleryActivity' }, 'v3_navigation', { to: 'PhotoGalleryActivity' }],
-    ['v3-imp-banner-ad', { name: 'adMobBanner' }, 'v3_imp_banner_ad', { name: 'adMobBanner' }],
-    ['v3-imp-interstitial-ad', {}, 'v3_imp_interstitial_ad', {}],
-    ['a.b c', { 'key-1': 'x-y' }, 'a_b_c', { key_1: 'x-y' }],
-  ])('sends %s with Firebase-safe names, values untouched', async (name, parameters, sent, params) => {
+    [
+      () => send('v3-navigation', { to: 'PhotoGalleryActivity' }),
+      'v3_navigation',
+      { to: 'PhotoGalleryActivity' },
+    ],
+    [() => send('v3-imp-banner-ad', { name: 'adMobBanner' }), 'v3_imp_banner_ad', { name: 'adMobBanner' }],
+    [
+      () => send('v3-imp-interstitial-ad', { name: 'adMobInterstitial' }),
+      'v3_imp_interstitial_ad',
+      { name: 'adMobInterstitial' },
+    ],
+    // Below the catalogue, the platform half makes any name Firebase's.
+    [() => createSimulatedAnalytics('').logEvent('a.b c', { 'key-1': 'x-y' }), 'a_b_c', { key_1: 'x-y' }],
+  ])('row %#: sends its event with Firebase-safe names, values untouched', async (sendIt, sent, params) => {
     window.__journal = [];
-    await createLogAnalyticsEvent({ name: 'android', analytics: createSimulatedAnalytics('') })(
-      name,
-      parameters,
-    );
+    await sendIt();
     expect(analyticsCalls()).toEqual([['logEvent', { name: sent, params }]]);
   });
 
@@ -72,11 +79,13 @@ describe('logAnalyticsEvent', () => {
       configured: true,
       logEvent: () => Promise.reject(new Error('not implemented')),
     } as unknown as AnalyticsService;
-    await expect(createLogAnalyticsEvent({ name: 'ios', analytics })('x', {})).resolves.toBeUndefined();
+    await expect(
+      createLogAnalyticsEvent({ name: 'ios', analytics })('v3-imp-banner-ad', { name: 'adMobBanner' }),
+    ).resolves.toBeUndefined();
   });
 });
 
-describe('AnalyticsSetup', () => {
+describe('setUpAnalytics', () => {
   it.each<PlatformName>(['android', 'ios'])(
     'on %s denies ad personalisation, sets user and builder version, then sends the launch event',
     (name) => {
@@ -151,7 +160,7 @@ describe('AnalyticsSetup', () => {
       },
     ) as unknown as AnalyticsService;
     expect(() =>
-      AnalyticsSetup(CONFIG, { platform: { name: 'android', analytics }, logAnalyticsEvent: async () => {} }),
+      setUpAnalytics(CONFIG, { platform: { name: 'android', analytics }, logAnalyticsEvent: async () => {} }),
     ).not.toThrow();
   });
 });

@@ -1,5 +1,5 @@
+import type { LogAnalyticsEvent } from '../content/analyticsEvents';
 import type { AppConfig } from '../content/appConfig';
-import type { LogAnalyticsEvent } from '../content/navigationService';
 import type { AnalyticsConsentType, AnalyticsService } from '../platform/analytics';
 import type { PlatformName } from '../platform/platformName';
 import { log } from '../ui/log';
@@ -52,7 +52,7 @@ export function followAnalyticsConsent(
  * when the shell carries its Firebase configuration. The calls are issued in order without waiting for
  * each other.
  */
-export function AnalyticsSetup(
+export function setUpAnalytics(
   config: AnalyticsConfig,
   { platform, logAnalyticsEvent, consent, launch = true }: AnalyticsSetupDeps,
 ): void {

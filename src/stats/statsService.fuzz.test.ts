@@ -224,7 +224,6 @@ describe('ping answers, generated', () => {
         baseUrl: 'https://stats.example.com',
         appKey: '3f2b8c1e-5a4d-4e7f-9b60-1c2d3e4f5a6b',
         signingKey: 'a1b2c3d4',
-        enabled: true,
       },
       interstitials,
       platform: { lifecycle: new FakeLifecycle(), http },

@@ -1,9 +1,9 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { Icon } from './Icon';
 import { useNavigator } from './navigator/NavigatorContext';
 
 /** The navigator's default page for a route name that is not in the route map. */
@@ -22,7 +22,7 @@ export function PageNotFound({ name }: { name: string }) {
       <AppBar position="static" color="default" elevation={1}>
         <Toolbar>
           <IconButton edge="start" aria-label="Back" onClick={() => navigator.handleBack()}>
-            <ArrowBack />
+            <Icon name="arrowBack" size={24} />
           </IconButton>
           <Typography component="h1" variant="h6" sx={{ ml: 2 }}>
             Page not found

@@ -1,3 +1,4 @@
+import { unreachable } from '../../ui/unreachable';
 import type {
   Activity,
   ActivityEntry,
@@ -30,7 +31,6 @@ function tile(data: TileData, title: string, target: PhotoGalleryActivity): Dash
   return {
     columnSpan: data.columnSpan,
     rowSpan: data.rowSpan,
-    gridSize: { columns: data.columnSpan, rows: data.rowSpan },
     margin: data.margin,
     shape: { ...data.shape, borderColor: argb(data.shape.borderColor) },
     fillColor: argb(data.fillColor),
@@ -90,6 +90,8 @@ function kindFields(data: ActivityData) {
       };
     case 'AboutActivity':
       return { kind: data.kind, developerName: data.developerName, developerPageUrl: data.developerPageUrl };
+    default:
+      return unreachable(data);
   }
 }
 
@@ -98,7 +100,6 @@ function activity(data: ActivityData, definition: AppDefinition): Activity {
     route: data.route,
     icon: glyph(data.icon),
     title: data.title,
-    searchType: 'none',
     description: data.description,
     searchKeywords: data.searchKeywords,
     leadingButton: data.leadingButton,

@@ -1,4 +1,3 @@
-/// <reference lib="webworker" />
 // The crop, away from the page's thread.
 import { cropPicture } from './cropPipeline';
 import type { CropJob, CropOutcome } from './cropProtocol';

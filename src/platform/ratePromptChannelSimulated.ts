@@ -1,6 +1,12 @@
 import { record, registerDeviceDriver } from './journal';
 import type { PlatformName } from './platformName';
-import { type RatePromptChannel, STORE_FAILED, STORE_PAGE_IN_BROWSER, storeLinks } from './ratePrompt';
+import {
+  type RatePromptChannel,
+  STORE_FAILED,
+  STORE_PAGE_IN_BROWSER,
+  storeAnswer,
+  storeLinks,
+} from './ratePromptChannel';
 
 export interface SimulatedRatePromptSettings {
   nativeDialogSupported?: boolean | null;
@@ -20,7 +26,7 @@ export function createSimulatedRatePrompt(name: PlatformName): RatePromptChannel
   return {
     async launchStore(args) {
       record('ratePrompt', 'launchStore', args ?? {});
-      if ('launchStoreAnswer' in settings) return settings.launchStoreAnswer;
+      if ('launchStoreAnswer' in settings) return storeAnswer(settings.launchStoreAnswer);
       const links = storeLinks(name, args?.appId ?? '');
       if (!links) return STORE_FAILED;
       window.open(links.web, '_blank', 'noopener,noreferrer');
@@ -30,7 +36,7 @@ export function createSimulatedRatePrompt(name: PlatformName): RatePromptChannel
       // `null` stands for a channel that answers nothing.
       const answer = 'nativeDialogSupported' in settings ? settings.nativeDialogSupported : false;
       record('ratePrompt', 'isNativeDialogSupported', { answer });
-      return answer;
+      return answer === true;
     },
     async launchNativeReviewDialog() {
       record('ratePrompt', 'launchNativeReviewDialog');

@@ -1,4 +1,4 @@
-import type { LogAnalyticsEvent } from '../content/navigationService';
+import type { LogAnalyticsEvent } from '../content/analyticsEvents';
 import type { Platform } from '../platform/platform';
 
 /**

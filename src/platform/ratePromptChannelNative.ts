@@ -7,7 +7,7 @@ import {
   STORE_FAILED,
   STORE_PAGE_IN_BROWSER,
   storeLinks,
-} from './ratePrompt';
+} from './ratePromptChannel';
 
 /** The store app by its link, else the store's web page in the browser view; the review is the plug-in's. */
 export function createNativeRatePrompt(name: PlatformName): RatePromptChannel {

@@ -5,8 +5,8 @@ const browserOpen = vi.fn();
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: (...a: unknown[]) => openUrl(...a) } }));
 vi.mock('@capacitor/browser', () => ({ Browser: { open: (...a: unknown[]) => browserOpen(...a) } }));
 
-const { createNativeRatePrompt } = await import('./ratePromptNative');
-const { createSimulatedRatePrompt } = await import('./ratePromptSimulated');
+const { createNativeRatePrompt } = await import('./ratePromptChannelNative');
+const { createSimulatedRatePrompt } = await import('./ratePromptChannelSimulated');
 
 describe('the rate prompt channel on a device', () => {
   beforeEach(() => {
@@ -45,7 +45,7 @@ describe('the simulated rate prompt channel', () => {
     window.__journal = [];
     const channel = createSimulatedRatePrompt('ios');
     expect(await channel.isNativeDialogSupported()).toBe(false);
-    (window.__device!.setRatePrompt as (s: unknown) => void)({
+    window.__device!.setRatePrompt!({
       nativeDialogSupported: true,
       launchStoreAnswer: 0,
     });
@@ -53,7 +53,7 @@ describe('the simulated rate prompt channel', () => {
     expect(await channel.launchStore({ appId: '' })).toBe(0);
     await channel.launchNativeReviewDialog();
     // An answer set back to undefined is the default again: no store id, a failure.
-    (window.__device!.setRatePrompt as (s: unknown) => void)({ launchStoreAnswer: undefined });
+    window.__device!.setRatePrompt!({ launchStoreAnswer: undefined });
     expect(await channel.launchStore({ appId: '' })).toBe(2);
     expect(window.__journal.map((r) => r.method)).toEqual([
       'isNativeDialogSupported',

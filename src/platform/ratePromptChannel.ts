@@ -5,12 +5,19 @@ export const STORE_APP_OPENED = 0;
 export const STORE_PAGE_IN_BROWSER = 1;
 export const STORE_FAILED = 2;
 
-/** The rate prompt's own channel to native code. Answers are left loose, as a channel delivers them. */
+export type StoreAnswer = typeof STORE_APP_OPENED | typeof STORE_PAGE_IN_BROWSER | typeof STORE_FAILED;
+
+/** A "launchStore" answer as the channel delivered it: 0 or 1 as they are, anything else a failure. */
+export function storeAnswer(answer: unknown): StoreAnswer {
+  return answer === STORE_APP_OPENED || answer === STORE_PAGE_IN_BROWSER ? answer : STORE_FAILED;
+}
+
+/** The rate prompt's own channel to native code, its answers read into their kinds. */
 export interface RatePromptChannel {
   /** `args` is absent on platforms other than Android and iOS. */
-  launchStore(args?: { appId: string }): Promise<unknown>;
-  /** Whether the platform's own review request can be shown; an absent answer counts as false. */
-  isNativeDialogSupported(): Promise<unknown>;
+  launchStore(args?: { appId: string }): Promise<StoreAnswer>;
+  /** Whether the platform's own review request can be shown; anything but a plain true counts as false. */
+  isNativeDialogSupported(): Promise<boolean>;
   launchNativeReviewDialog(): Promise<void>;
 }
 
