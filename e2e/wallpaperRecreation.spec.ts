@@ -4,23 +4,10 @@
 // `__device.recreateActivity()` reloads it now), and the app must come back where the user was.
 import { expect, type Page, test } from '@playwright/test';
 import { queryValue, routeStats } from './statsRoute';
-import { appUp, device, GALLERY_1, journal, openApp, pageEntered, topRoute } from './support';
+import { appUp, device, GALLERY_1, journal, openViewerAtFifthPicture, shown, topRoute } from './support';
 
-const shown = (page: Page) => page.locator('.page-layer[aria-hidden="false"]');
 const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 const notice = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-async function viewerAtFifthPicture(page: Page) {
-  await openApp(page, 'interstitial=nofill');
-  await page.getByRole('list', { name: 'Galleries' }).getByRole('button', { name: 'Gallery 1' }).click();
-  await expect.poll(() => topRoute(page)).toBe(GALLERY_1);
-  const tiles = page.getByRole('list', { name: 'Pictures' }).getByRole('button');
-  await expect(tiles).toHaveCount(12);
-  await pageEntered(page);
-  await tiles.nth(4).click();
-  await expect(shown(page).getByRole('heading', { name: 'Larkspire (8)' })).toBeVisible();
-  await expect(shown(page).locator('.swiper-initialized')).toHaveCount(1);
-}
 
 async function cropAndChoose(page: Page, location: 'Home screen' | 'Lock screen' | 'Both') {
   await button(page, 'SET AS WALLPAPER').click();
@@ -47,7 +34,7 @@ test('recreated while the wallpaper is set: back on the viewer with "Wallpaper s
   page,
 }) => {
   const stats = await routeStats(page);
-  await viewerAtFifthPicture(page);
+  await openViewerAtFifthPicture(page);
   await expect.poll(() => launchEvents(page)).toHaveLength(1);
   await device(page, 'setWallpaperRecreates', true);
   const reloaded = page.waitForEvent('load');
@@ -78,7 +65,7 @@ test('recreated while the wallpaper is set: back on the viewer with "Wallpaper s
 test('"Both", recreated after the home screen: the restored page sets the lock screen itself', async ({
   page,
 }) => {
-  await viewerAtFifthPicture(page);
+  await openViewerAtFifthPicture(page);
   await device(page, 'setWallpaperRecreates', true);
   const reloaded = page.waitForEvent('load');
   await cropAndChoose(page, 'Both');
@@ -96,7 +83,7 @@ test.describe('the outcome of the request that was cut off is what the restored 
     [0, 'There was an error.'],
   ] as const) {
     test(`an answer of ${JSON.stringify(answer)}: "${text}"`, async ({ page }) => {
-      await viewerAtFifthPicture(page);
+      await openViewerAtFifthPicture(page);
       await device(page, 'setWallpaperAnswer', answer);
       await device(page, 'setWallpaperRecreates', true);
       const reloaded = page.waitForEvent('load');
@@ -109,7 +96,7 @@ test.describe('the outcome of the request that was cut off is what the restored 
 });
 
 test('recreated right after the notice: back on the viewer with the notice again', async ({ page }) => {
-  await viewerAtFifthPicture(page);
+  await openViewerAtFifthPicture(page);
   await cropAndChoose(page, 'Lock screen');
   await expect(notice(page, 'Wallpaper set')).toBeVisible();
   const reloaded = page.waitForEvent('load');
@@ -124,7 +111,7 @@ test('a viewer closed before the recreation is not opened again: the start is a 
   page,
 }) => {
   const stats = await routeStats(page);
-  await viewerAtFifthPicture(page);
+  await openViewerAtFifthPicture(page);
   await cropAndChoose(page, 'Home screen');
   await expect(notice(page, 'Wallpaper set')).toBeVisible();
   await device(page, 'pressBack');
@@ -144,7 +131,7 @@ test('a start that is no recreation begins on the dashboard as a launch, even ri
   page,
 }) => {
   const stats = await routeStats(page);
-  await viewerAtFifthPicture(page);
+  await openViewerAtFifthPicture(page);
   await cropAndChoose(page, 'Home screen');
   await expect(notice(page, 'Wallpaper set')).toBeVisible();
   // The app started anew (a page load of its own, not the system's recreation of the activity).

@@ -49,9 +49,10 @@ test.describe('the live preview of a definition', () => {
     copyFileSync('definitions/showcase.json', file);
     const port = await freePort();
     url = `http://127.0.0.1:${port}/`;
+    // Vite itself, not through npx: killing npx would leave the server it started running.
     server = spawn(
-      'npx',
-      ['vite', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+      path.join('node_modules', '.bin', 'vite'),
+      ['--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
       {
         env: {
           ...process.env,
