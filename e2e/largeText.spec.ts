@@ -1,12 +1,19 @@
 // Text set larger on the phone (Android's font size at 130 % and at its largest, 200 %), on the
 // narrowest supported screen: every label stays inside its control, captions are never cut mid-word,
 // glyphs keep their circles, dialogs keep their buttons in reach.
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { device, openApp, openViewerAtFifthPicture, pageEntered, shown, textZoom } from './support';
+import { expect, type Locator, test } from '@playwright/test';
+import {
+  shownButton as button,
+  device,
+  openApp,
+  openViewerAtFifthPicture,
+  pageEntered,
+  shown,
+  textZoom,
+} from './support';
 
 const WIDTH = 360;
 const HEIGHT = 640;
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 
 interface Box {
   left: number;

@@ -2,10 +2,18 @@
 // share, crop and set as wallpaper, About. Each fails on any page error or crash report.
 import { expect, type Page, test } from '@playwright/test';
 import { emulateOldWebView } from './oldWebView';
-import { DASHBOARD, GALLERY_1, journal, openApp, pageEntered, topRoute, touchDrag } from './support';
+import {
+  shownButton as button,
+  DASHBOARD,
+  GALLERY_1,
+  journal,
+  openApp,
+  pageEntered,
+  topRoute,
+  touchDrag,
+} from './support';
 
 const shown = (page: Page) => page.locator('.page-layer[aria-hidden="false"]');
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 
 let pageErrors: string[] = [];
 let oldWorkers = () => 0;

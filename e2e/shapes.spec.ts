@@ -3,6 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { routeStats } from './statsRoute';
 import {
+  shownButton as button,
   cropAndChoose,
   openApp,
   openViewerAtFifthPicture,
@@ -13,7 +14,6 @@ import {
   touchDrag,
 } from './support';
 
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 const title = (page: Page, name: string) => shown(page).getByRole('heading', { name });
 
 /** The box of the text inside an element (not of the element). */

@@ -93,6 +93,10 @@ export async function touchDrag(
 /** The page on top of the stack (covered pages stay mounted, hidden from assistive technology). */
 export const shown = (page: Page) => page.locator('.page-layer[aria-hidden="false"]');
 
+/** A button of the page on top, by its exact name. */
+export const shownButton = (page: Page, name: string) =>
+  shown(page).getByRole('button', { name, exact: true });
+
 /** Waits for the viewer's hero flight to have landed: the pager is built once it has. */
 export async function flightLanded(page: Page): Promise<void> {
   await expect(shown(page).locator('.swiper-initialized')).toHaveCount(1);
@@ -134,7 +138,7 @@ export async function cropAndChoose(
   page: Page,
   location: 'Home screen' | 'Lock screen' | 'Both',
 ): Promise<void> {
-  const button = (name: string) => shown(page).getByRole('button', { name, exact: true });
+  const button = (name: string) => shownButton(page, name);
   await button('SET AS WALLPAPER').click();
   await expect(button('Close')).toBeVisible();
   await expect(shown(page).getByTestId('crop-frame')).toBeVisible();

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 import {
+  shownButton as button,
   cropAndChoose,
   device,
   flightLanded,
@@ -18,7 +19,6 @@ import {
 } from './support';
 
 const title = (page: Page, name: string) => shown(page).getByRole('heading', { name });
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 const PRIMARY = 'rgb(32, 97, 80)';
 const bottomOf = (box: { y: number; height: number }) => box.y + box.height;
 const ERROR = 'rgb(176, 0, 32)';

@@ -4,9 +4,17 @@
 // `__device.recreateActivity()` reloads it now), and the app must come back where the user was.
 import { expect, type Page, test } from '@playwright/test';
 import { queryValue, routeStats } from './statsRoute';
-import { appUp, device, GALLERY_1, journal, openViewerAtFifthPicture, shown, topRoute } from './support';
+import {
+  appUp,
+  shownButton as button,
+  device,
+  GALLERY_1,
+  journal,
+  openViewerAtFifthPicture,
+  shown,
+  topRoute,
+} from './support';
 
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 const notice = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 async function cropAndChoose(page: Page, location: 'Home screen' | 'Lock screen' | 'Both') {
