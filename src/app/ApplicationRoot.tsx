@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
 import type { AppConfig } from '../content/appConfig';
 import { preloadDrawer } from '../content/PageDrawer';
-import { ViewerRestoreContext, type ViewerRestorePoint, viewerRestore } from '../gallery/viewerRestore';
+import {
+  ViewerRestoreContext,
+  type ViewerRestorePoint,
+  viewerRestore,
+} from '../gallery/wallpaper/viewerRestore';
 import { registerDeviceDriver } from '../platform/journal';
 import { PageStack } from '../ui/navigator/PageStack';
 import { whenIdle } from '../ui/whenIdle';

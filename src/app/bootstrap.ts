@@ -1,5 +1,5 @@
 import { crashReportRelease } from '../content/appConfig';
-import { takeRestorePoint, type ViewerRestorePoint } from '../gallery/viewerRestore';
+import { takeRestorePoint, type ViewerRestorePoint } from '../gallery/wallpaper/viewerRestore';
 import { loadPlatform } from '../platform/loadPlatform';
 import type { Platform } from '../platform/platform';
 import { takeStartupFailure } from '../platform/startupFailureMemo';

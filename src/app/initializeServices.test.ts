@@ -5,7 +5,7 @@ import { BannerController } from '../ads/bannerController';
 import type { InterstitialController } from '../ads/interstitialController';
 import type { AdUnit, AppConfig } from '../content/appConfig';
 import { NavigationService } from '../content/navigationService';
-import { takeRestorePoint } from '../gallery/viewerRestore';
+import { takeRestorePoint } from '../gallery/wallpaper/viewerRestore';
 import type { ConsentService } from '../platform/consent';
 import type { AndroidDeviceInfo } from '../platform/device';
 import type { Platform } from '../platform/platform';

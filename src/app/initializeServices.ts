@@ -3,7 +3,7 @@ import { networkStart } from '../ads/adMobStartup';
 import { InterstitialController } from '../ads/interstitialController';
 import type { AdUnit, AppConfig, StatsServiceSettings } from '../content/appConfig';
 import { type TrackingStatus, trackingAuthorization } from '../engagement/trackingAuthorization';
-import type { ViewerRestorePoint } from '../gallery/viewerRestore';
+import type { ViewerRestorePoint } from '../gallery/wallpaper/viewerRestore';
 import type { AdMobClient } from '../platform/admob';
 import type { Platform } from '../platform/platform';
 import { createStatsService, type StatsService } from '../stats/statsService';

@@ -5,7 +5,7 @@ import type { AppConfig } from '../content/appConfig';
 import { DashboardScreen } from '../content/DashboardScreen';
 import { RateServiceContext } from '../content/RateServiceContext';
 import { withMuiScope } from '../content/withMuiScope';
-import { warmGalleryPictures } from '../gallery/tilePictures';
+import { warmGalleryPictures } from '../gallery/grid/tilePictures';
 import type { PageStack, RouteBuilder } from '../ui/navigator/PageStack';
 import { unreachable } from '../ui/unreachable';
 import { whenIdle } from '../ui/whenIdle';

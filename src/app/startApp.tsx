@@ -1,6 +1,6 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppConfig } from '../content/appConfig';
-import type { ViewerRestorePoint } from '../gallery/viewerRestore';
+import type { ViewerRestorePoint } from '../gallery/wallpaper/viewerRestore';
 import { AnalyticsListener } from '../stats/analyticsListener';
 import { followAnalyticsConsent, setUpAnalytics } from '../stats/analyticsSetup';
 import { errorText, log } from '../ui/log';

@@ -13,12 +13,12 @@ import { NetworkSocketError } from '../platform/errors';
 import { setDebugPrinter } from '../ui/log';
 import { NavigatorContext } from '../ui/navigator/NavigatorContext';
 import { PageStack } from '../ui/navigator/PageStack';
-import { ConnectionWatch } from './connectionWatch';
 import { GalleryBody, VIEWER_PAGE } from './GalleryBody';
-import { GALLERY_TEXTS, GalleryCubit, type GalleryState } from './galleryCubit';
+import { ConnectionWatch } from './grid/connectionWatch';
+import { GALLERY_TEXTS, GalleryCubit, type GalleryState } from './grid/galleryCubit';
 import type { PictureSource } from './pictureSource';
 
-vi.mock('./PictureViewer', () => ({
+vi.mock('./viewer/PictureViewer', () => ({
   warmUpViewer: () => {},
   default: ({ index, pictures }: { index: number; pictures: readonly Picture[] }) => (
     <p>{`viewer on ${pictures[index].title}`}</p>

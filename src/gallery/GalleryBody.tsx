@@ -10,17 +10,17 @@ import { debugPrint } from '../ui/log';
 import { useNavigator, usePageEntry } from '../ui/navigator/NavigatorContext';
 import { useHolderReaction, useHolderState } from '../ui/useHolder';
 import { whenIdle } from '../ui/whenIdle';
-import { ConnectionRestoredNotice } from './ConnectionRestoredNotice';
-import { GalleryGrid } from './GalleryGrid';
-import type { GalleryCubit, GalleryState } from './galleryCubit';
-import { heroName, pushWithHero } from './hero';
-import { warmViewerPicture } from './viewerPictures';
-import { useViewerRestore } from './viewerRestore';
+import { ConnectionRestoredNotice } from './grid/ConnectionRestoredNotice';
+import { GalleryGrid } from './grid/GalleryGrid';
+import type { GalleryCubit, GalleryState } from './grid/galleryCubit';
+import { heroName, pushWithHero } from './viewer/hero';
+import { warmViewerPicture } from './viewer/viewerPictures';
+import { useViewerRestore } from './wallpaper/viewerRestore';
 
 // The viewer's code is fetched while the grid is up, so that a tap pushes it without a blank frame.
-let viewerModule: Promise<typeof import('./PictureViewer')> | null = null;
-export function loadPictureViewer(): Promise<typeof import('./PictureViewer')> {
-  viewerModule ??= import('./PictureViewer').catch((error: unknown) => {
+let viewerModule: Promise<typeof import('./viewer/PictureViewer')> | null = null;
+export function loadPictureViewer(): Promise<typeof import('./viewer/PictureViewer')> {
+  viewerModule ??= import('./viewer/PictureViewer').catch((error: unknown) => {
     viewerModule = null;
     throw error;
   });

@@ -4,9 +4,9 @@ import type { PhotoGalleryActivity } from '../content/activity';
 import { PageScaffold } from '../content/PageScaffold';
 import { usePlatform } from '../ui/PlatformContext';
 import { whenIdle } from '../ui/whenIdle';
-import { ConnectionWatch } from './connectionWatch';
 import { GalleryBody } from './GalleryBody';
-import { GalleryCubit } from './galleryCubit';
+import { ConnectionWatch } from './grid/connectionWatch';
+import { GalleryCubit } from './grid/galleryCubit';
 import { createPictureSource } from './pictureSource';
 
 /** The page of one photo gallery: its pictures in a grid, reloaded whenever the display changes. */
