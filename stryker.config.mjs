@@ -7,7 +7,7 @@ export default {
   vitest: { configFile: 'stryker.vitest.config.ts' },
   coverageAnalysis: 'perTest',
   mutate: [
-    'src/content/navigationService.ts',
+    'src/content/navigation/navigationService.ts',
     'src/content/definition/schema.ts',
     'src/content/definition/schemaFields.ts',
     'src/content/definition/themeSchema.ts',

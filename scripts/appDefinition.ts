@@ -11,7 +11,7 @@ import {
   httpsAddress,
   validateDefinition,
 } from '../src/content/definition/validateDefinition.ts';
-import { argb } from '../src/content/textStyle.ts';
+import { argb } from '../src/content/theme/textStyle.ts';
 import { escapeHtml } from './html.ts';
 
 export const DEFAULT_DEFINITION = 'larkspire';

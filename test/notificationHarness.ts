@@ -1,5 +1,5 @@
 import { buildAppConfig } from '../src/app/buildAppConfig';
-import { NavigationService } from '../src/content/navigationService';
+import { NavigationService } from '../src/content/navigation/navigationService';
 import { setUpPush } from '../src/engagement/pushSetup';
 import type { PlatformName } from '../src/platform/platformName';
 import type {

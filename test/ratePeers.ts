@@ -1,8 +1,8 @@
 import larkspire from '../definitions/larkspire.json';
-import type { RateAppSettings } from '../src/content/appConfig';
 import type { AppDefinition } from '../src/content/definition/appDefinition';
-import type { RatePageContext } from '../src/content/RateServiceContext';
-import { buildTheme } from '../src/content/theme';
+import type { RateAppSettings } from '../src/content/model/appConfig';
+import type { RatePageContext } from '../src/content/page/RateServiceContext';
+import { buildTheme } from '../src/content/theme/theme';
 import type { RateChoice, RateDialogRequest } from '../src/engagement/rateService';
 import type { PreferenceStore, PreferenceValue, StoredValue } from '../src/platform/preferences';
 import { type RatePromptChannel, storeAnswer } from '../src/platform/ratePromptChannel';

@@ -1,6 +1,6 @@
 import { memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { AppConfigContext } from '../content/AppConfigContext';
-import type { Activity } from '../content/activity';
+import { AppConfigContext } from '../content/model/AppConfigContext';
+import type { Activity } from '../content/model/activity';
 import { usePage } from '../ui/navigator/NavigatorContext';
 import { useHydrating } from '../ui/useHydrating';
 import { useBannerController } from './BannerControllerContext';

@@ -1,4 +1,4 @@
-import type { AdUnit } from '../content/appConfig';
+import type { AdUnit } from '../content/model/appConfig';
 import type { AdMobClient } from '../platform/admob';
 import { log } from '../ui/log';
 import { unreachable } from '../ui/unreachable';

@@ -1,7 +1,7 @@
-import type { Activity } from '../content/activity';
-import type { LogAnalyticsEvent } from '../content/analyticsEvents';
-import type { AppConfig, BannerAdUnit } from '../content/appConfig';
-import type { NavigationListener } from '../content/navigationService';
+import type { Activity } from '../content/model/activity';
+import type { LogAnalyticsEvent } from '../content/model/analyticsEvents';
+import type { AppConfig, BannerAdUnit } from '../content/model/appConfig';
+import type { NavigationListener } from '../content/navigation/navigationService';
 import { type AdMobClient, type BannerAd, DEFAULT_REQUEST } from '../platform/admob';
 import { errorText, log } from '../ui/log';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAdMob } from '../../test/fakeAdMob';
 import { buildAppConfig } from '../app/buildAppConfig';
-import type { Activity } from '../content/activity';
-import type { InterstitialAdUnit } from '../content/appConfig';
+import type { Activity } from '../content/model/activity';
+import type { InterstitialAdUnit } from '../content/model/appConfig';
 import { InterstitialController, type InterstitialStats } from './interstitialController';
 
 const config = buildAppConfig({});

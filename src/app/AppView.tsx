@@ -1,6 +1,6 @@
 import type { ErrorInfo } from 'react';
 import type { AdConsent } from '../ads/adConsent';
-import type { AppConfig } from '../content/appConfig';
+import type { AppConfig } from '../content/model/appConfig';
 import type { PageStack } from '../ui/navigator/PageStack';
 import { PageStackView } from '../ui/navigator/PageStackView';
 import { AppProviders, type AppViewServices } from './AppProviders';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { AppConfig } from '../content/appConfig';
-import { preloadDrawer } from '../content/PageDrawer';
+import { preloadDrawer } from '../content/drawer/PageDrawer';
+import type { AppConfig } from '../content/model/appConfig';
 import {
   ViewerRestoreContext,
   type ViewerRestorePoint,

@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo } from 'react';
 import type { AdConsent } from '../ads/adConsent';
-import { type PrivacyOptions, PrivacyOptionsContext } from '../content/PrivacyOptionsContext';
+import { type PrivacyOptions, PrivacyOptionsContext } from '../content/about/PrivacyOptionsContext';
 import { useHolderState } from '../ui/useHolder';
 
 /** Offers the privacy options form to the screens while the consent platform says it is required. */

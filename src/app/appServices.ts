@@ -1,7 +1,7 @@
 import { AdConsent } from '../ads/adConsent';
 import { BannerController } from '../ads/bannerController';
-import type { LogAnalyticsEvent } from '../content/analyticsEvents';
-import { NavigationService } from '../content/navigationService';
+import type { LogAnalyticsEvent } from '../content/model/analyticsEvents';
+import { NavigationService } from '../content/navigation/navigationService';
 import type { RateService } from '../engagement/rateService';
 import type { Platform } from '../platform/platform';
 import { createLogAnalyticsEvent } from '../stats/logAnalyticsEvent';

@@ -1,4 +1,4 @@
-import { crashReportRelease } from '../content/appConfig';
+import { crashReportRelease } from '../content/model/appConfig';
 import { takeRestorePoint, type ViewerRestorePoint } from '../gallery/wallpaper/viewerRestore';
 import { loadPlatform } from '../platform/loadPlatform';
 import type { Platform } from '../platform/platform';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import showcase from '../../definitions/showcase.json';
-import { ABOUT_ROUTE } from '../content/activity';
-import { aboutVersionLine, crashReportRelease } from '../content/appConfig';
 import type { AppDefinition } from '../content/definition/appDefinition';
+import { ABOUT_ROUTE } from '../content/model/activity';
+import { aboutVersionLine, crashReportRelease } from '../content/model/appConfig';
 import { buildAppConfig } from './buildAppConfig';
 
 const DASHBOARD_ROUTE = '/dashboard_1650906963_d2d0aacb10';

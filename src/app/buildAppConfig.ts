@@ -1,8 +1,8 @@
 import appDefinition from 'virtual:app-definition';
-import type { AppConfig } from '../content/appConfig';
 import type { AppDefinition } from '../content/definition/appDefinition';
 import { buildActivities, buildDrawer } from '../content/definition/buildActivities';
-import { buildTheme } from '../content/theme';
+import type { AppConfig } from '../content/model/appConfig';
+import { buildTheme } from '../content/theme/theme';
 import ADMOB_TEST_IDS from '../platform/admobTestIds.json';
 
 /** Build-time settings; see .env.example. Missing values are empty, which switches their service off. */

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../content/appConfig';
+import type { AppConfig } from '../content/model/appConfig';
 import { setUpPush } from '../engagement/pushSetup';
 import { RateService } from '../engagement/rateService';
 import type { Platform } from '../platform/platform';

@@ -1,7 +1,7 @@
 import type { AdConsent, AdConsentState } from '../ads/adConsent';
 import { networkStart } from '../ads/adMobStartup';
 import { InterstitialController } from '../ads/interstitialController';
-import type { AdUnit, AppConfig, StatsServiceSettings } from '../content/appConfig';
+import type { AdUnit, AppConfig, StatsServiceSettings } from '../content/model/appConfig';
 import { type TrackingStatus, trackingAuthorization } from '../engagement/trackingAuthorization';
 import type { ViewerRestorePoint } from '../gallery/wallpaper/viewerRestore';
 import type { AdMobClient } from '../platform/admob';

@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { ErrorView } from '../content/ErrorView';
-import { PageBackground } from '../content/PageBackground';
-import { usePageTheme } from '../content/PageThemeContext';
+import { ErrorView } from '../content/page/ErrorView';
+import { PageBackground } from '../content/page/PageBackground';
+import { usePageTheme } from '../content/theme/PageThemeContext';
 import { importAgainOnFailure } from '../ui/importAgain';
 import { debugPrint, errorText } from '../ui/log';
 import { PagePending } from '../ui/navigator/NavigatorContext';

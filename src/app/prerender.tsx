@@ -3,8 +3,8 @@
 // it before any script runs and React takes it over (scripts/firstFramePrerender.ts).
 import { renderToString } from 'react-dom/server';
 import { BannerController } from '../ads/bannerController';
-import { NavigationService } from '../content/navigationService';
-import { themeVariables } from '../content/themeVariables';
+import { NavigationService } from '../content/navigation/navigationService';
+import { themeVariables } from '../content/theme/themeVariables';
 import type { AdMobClient } from '../platform/admob';
 import type { Platform } from '../platform/platform';
 import { PageStack } from '../ui/navigator/PageStack';

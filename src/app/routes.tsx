@@ -1,10 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 import { BannerControllerContext } from '../ads/BannerControllerContext';
-import type { AboutActivity, Activity, ActivityEntry } from '../content/activity';
-import type { AppConfig } from '../content/appConfig';
-import { DashboardScreen } from '../content/DashboardScreen';
-import { RateServiceContext } from '../content/RateServiceContext';
-import { withMuiScope } from '../content/withMuiScope';
+import { DashboardScreen } from '../content/dashboard/DashboardScreen';
+import type { AboutActivity, Activity, ActivityEntry } from '../content/model/activity';
+import type { AppConfig } from '../content/model/appConfig';
+import { RateServiceContext } from '../content/page/RateServiceContext';
+import { withMuiScope } from '../content/theme/withMuiScope';
 import { warmGalleryPictures } from '../gallery/grid/tilePictures';
 import type { PageStack, RouteBuilder } from '../ui/navigator/PageStack';
 import { unreachable } from '../ui/unreachable';
@@ -15,7 +15,7 @@ import { lazyScreen, ScreenOf } from './lazyScreen';
 // in idle time and as a finger lands on a card; About and the page of an unknown route in idle time.
 const gallery = lazyScreen(() => import('../gallery/GalleryScreen'));
 const about = lazyScreen(
-  () => import('../content/AboutScreen'),
+  () => import('../content/about/AboutScreen'),
   (m): { default: ComponentType<{ activity: AboutActivity }> } => ({ default: m.AboutScreen }),
 );
 const notFound = lazyScreen(
@@ -79,7 +79,7 @@ export function preloadGalleryScreen(navigator: PageStack, config: AppConfig): (
         </RateServiceContext.Provider>
       </BannerControllerContext.Provider>,
     );
-    void import('../content/muiTheme').then(({ muiTheme }) => {
+    void import('../content/theme/muiTheme').then(({ muiTheme }) => {
       const themes = galleries.map((e) => e.activity.theme ?? config.theme);
       const next = () => {
         const theme = themes.shift();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AdConsentState } from '../ads/adConsent';
-import type { NavigationListener } from '../content/navigationService';
-import { NavigationService } from '../content/navigationService';
+import type { NavigationListener } from '../content/navigation/navigationService';
+import { NavigationService } from '../content/navigation/navigationService';
 import type { Platform } from '../platform/platform';
 import { AnalyticsListener } from '../stats/analyticsListener';
 import { StateHolder } from '../ui/StateHolder';

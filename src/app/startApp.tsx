@@ -1,5 +1,5 @@
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import type { AppConfig } from '../content/appConfig';
+import type { AppConfig } from '../content/model/appConfig';
 import type { ViewerRestorePoint } from '../gallery/wallpaper/viewerRestore';
 import { AnalyticsListener } from '../stats/analyticsListener';
 import { followAnalyticsConsent, setUpAnalytics } from '../stats/analyticsSetup';

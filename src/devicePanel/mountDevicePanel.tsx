@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { buildAppConfig } from '../app/buildAppConfig';
-import { ABOUT_ROUTE } from '../content/activity';
+import { ABOUT_ROUTE } from '../content/model/activity';
 import { ratePromptKeys } from '../engagement/ratePrompt';
 import { RATE_PREFERENCES_PREFIX } from '../engagement/rateService';
 import { ANALYTICS_ENABLED_KEY } from '../stats/analyticsListener';

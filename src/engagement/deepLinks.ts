@@ -1,5 +1,5 @@
-import type { ActivityEntry } from '../content/activity';
-import type { NavigationService } from '../content/navigationService';
+import type { ActivityEntry } from '../content/model/activity';
+import type { NavigationService } from '../content/navigation/navigationService';
 import type { PlatformName } from '../platform/platformName';
 import type { UrlOpener } from '../platform/urlOpener';
 import type { PageStack } from '../ui/navigator/PageStack';

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { muiTheme } from '../content/muiTheme';
+import { muiTheme } from '../content/theme/muiTheme';
 import { type RateButton, RateDialog } from './RateDialog';
 import type { RateDialogRequest } from './rateService';
 

@@ -1,5 +1,5 @@
-import type { RateAppSettings } from '../content/appConfig';
-import type { RateCheck, RatePageContext } from '../content/RateServiceContext';
+import type { RateAppSettings } from '../content/model/appConfig';
+import type { RateCheck, RatePageContext } from '../content/page/RateServiceContext';
 import type { PlatformName } from '../platform/platformName';
 import type { PreferenceStore } from '../platform/preferences';
 import type { RatePromptChannel } from '../platform/ratePromptChannel';

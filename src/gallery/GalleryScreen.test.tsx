@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity } from '../../test/fakeConnectivity';
 import { renderWithApp } from '../../test/renderWithApp';
 import { buildAppConfig } from '../app/buildAppConfig';
-import type { PhotoGalleryActivity, Picture } from '../content/activity';
+import type { PhotoGalleryActivity, Picture } from '../content/model/activity';
 import { NetworkSocketError } from '../platform/errors';
 import { createSimulatedPlatform } from '../platform/simulatedPlatform';
 import GalleryScreen from './GalleryScreen';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useAppConfig } from '../content/AppConfigContext';
-import type { PhotoGalleryActivity } from '../content/activity';
-import { PageScaffold } from '../content/PageScaffold';
+import { useAppConfig } from '../content/model/AppConfigContext';
+import type { PhotoGalleryActivity } from '../content/model/activity';
+import { PageScaffold } from '../content/page/PageScaffold';
 import { usePlatform } from '../ui/PlatformContext';
 import { whenIdle } from '../ui/whenIdle';
 import { GalleryBody } from './GalleryBody';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Icon } from '../ui/Icon';
 import { IconButton } from '../ui/IconButton';
 import { usePlatform } from '../ui/PlatformContext';
-import '../content/topBar.css';
+import '../content/page/topBar.css';
 
 /** The app theme's bar with a title and one leading button: back (viewer) or close (crop screen). */
 export const ViewerTopBar = memo(function ViewerTopBar({

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Picture } from '../content/activity';
+import type { Picture } from '../content/model/activity';
 import { NetworkSocketError, TimeoutError } from '../platform/errors';
 import { createPictureSource, readPictureBytes } from './pictureSource';
 

@@ -1,5 +1,5 @@
-import type { Picture, PictureSet } from '../content/activity';
-import { assetUrl } from '../content/assets';
+import type { Picture, PictureSet } from '../content/model/activity';
+import { assetUrl } from '../content/model/assets';
 import { NetworkSocketError, TimeoutError } from '../platform/errors';
 
 /** Where a gallery's state holder obtains its pictures. */

@@ -1,5 +1,5 @@
 // The page's search: its holders, the bar over the top bar and the body's results switch.
-import type { PageSearchParts } from '../content/PageSearchParts';
+import type { PageSearchParts } from '../content/page/PageSearchParts';
 import { usePageSearch } from './PageSearchContext';
 import { SearchBarOverlay } from './SearchBarOverlay';
 import { SearchBodySwitch } from './SearchBodySwitch';

@@ -1,5 +1,5 @@
 import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
-import { withMuiScope } from '../content/withMuiScope';
+import { withMuiScope } from '../content/theme/withMuiScope';
 import { useHolderState } from '../ui/useHolder';
 import { usePageSearch } from './PageSearchContext';
 import { useFade } from './useFade';

@@ -1,7 +1,7 @@
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useNavigationService } from '../content/NavigationServiceContext';
+import { useNavigationService } from '../content/navigation/NavigationServiceContext';
 import { useNavigator } from '../ui/navigator/NavigatorContext';
 import type { SearchHit } from './searchSource';
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppConfig } from '../content/AppConfigContext';
+import { useAppConfig } from '../content/model/AppConfigContext';
 import { type PageSearch, PageSearchContext } from './PageSearchContext';
 import { SearchBarHolder } from './searchBarHolder';
 import { SearchHolder } from './searchHolder';

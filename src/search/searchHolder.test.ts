@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../app/buildAppConfig';
-import type { Activity } from '../content/activity';
+import type { Activity } from '../content/model/activity';
 import { SearchBarHolder } from './searchBarHolder';
 import { SearchHolder, type SearchState } from './searchHolder';
 import { ActivitySearchSource, type SearchHit, type SearchSource } from './searchSource';

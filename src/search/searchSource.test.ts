@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../app/buildAppConfig';
-import type { Activity, ActivityEntry } from '../content/activity';
-import type { AppConfig } from '../content/appConfig';
+import type { Activity, ActivityEntry } from '../content/model/activity';
+import type { AppConfig } from '../content/model/appConfig';
 import { ActivitySearchSource, buildKeyMap, collectHits } from './searchSource';
 
 const config = buildAppConfig({});

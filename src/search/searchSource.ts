@@ -1,5 +1,5 @@
-import type { Activity } from '../content/activity';
-import type { AppConfig } from '../content/appConfig';
+import type { Activity } from '../content/model/activity';
+import type { AppConfig } from '../content/model/appConfig';
 import { matchKeys } from './matcher';
 
 /** One result: the activity that matched (shared with the configuration, not owned by the hit). */

@@ -1,5 +1,5 @@
-import type { Activity } from '../content/activity';
-import type { NavigationListener } from '../content/navigationService';
+import type { Activity } from '../content/model/activity';
+import type { NavigationListener } from '../content/navigation/navigationService';
 import type { PreferenceStore } from '../platform/preferences';
 import { errorText, log } from '../ui/log';
 

@@ -1,5 +1,5 @@
-import type { LogAnalyticsEvent } from '../content/analyticsEvents';
-import type { AppConfig } from '../content/appConfig';
+import type { LogAnalyticsEvent } from '../content/model/analyticsEvents';
+import type { AppConfig } from '../content/model/appConfig';
 import type { AnalyticsConsentType, AnalyticsService } from '../platform/analytics';
 import type { PlatformName } from '../platform/platformName';
 import { log } from '../ui/log';

@@ -1,4 +1,4 @@
-import type { LogAnalyticsEvent } from '../content/analyticsEvents';
+import type { LogAnalyticsEvent } from '../content/model/analyticsEvents';
 import type { Platform } from '../platform/platform';
 
 /**

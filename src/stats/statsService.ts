@@ -8,7 +8,7 @@
 // registers the lifecycle observer and starts the first ping without waiting for it. Readers use
 // `isEnabled`, `networkSwitches` and `reportAdImpression()`.
 
-import type { StatsServiceSettings } from '../content/appConfig';
+import type { StatsServiceSettings } from '../content/model/appConfig';
 import type { HttpClient, HttpResponse } from '../platform/http';
 import type { LifecycleService, LifecycleState } from '../platform/lifecycle';
 import { errorText, log as writeLog } from '../ui/log';

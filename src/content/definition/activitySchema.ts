@@ -4,7 +4,7 @@ import * as z from 'zod';
 import { isDrawableGlyph } from '../../../scripts/fontAwesomeGlyphs.ts';
 import type { IconGlyph } from '../../ui/Glyph.tsx';
 import { MATERIAL_GLYPHS } from '../../ui/glyphTable.ts';
-import { ABOUT_ROUTE } from '../activity.ts';
+import { ABOUT_ROUTE } from '../model/activity.ts';
 import {
   asset,
   color,

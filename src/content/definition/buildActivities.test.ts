@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import larkspire from '../../../definitions/larkspire.json';
-import { muiTheme } from '../muiTheme';
-import * as theme from '../theme';
+import { muiTheme } from '../theme/muiTheme';
+import * as theme from '../theme/theme';
 import type { AppDefinition } from './appDefinition';
 import { buildActivities } from './buildActivities';
 
-vi.mock('../theme', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../theme')>();
+vi.mock('../theme/theme', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../theme/theme')>();
   return { ...actual, buildTheme: vi.fn(actual.buildTheme) };
 });
 

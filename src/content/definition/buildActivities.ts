@@ -6,11 +6,11 @@ import type {
   IconGlyph,
   PhotoGalleryActivity,
   TextStyleSpec,
-} from '../activity';
-import type { DrawerDefinition } from '../appConfig';
-import { argb } from '../textStyle';
-import type { AppTheme } from '../theme';
-import { buildTheme } from '../theme';
+} from '../model/activity';
+import type { DrawerDefinition } from '../model/appConfig';
+import { argb } from '../theme/textStyle';
+import type { AppTheme } from '../theme/theme';
+import { buildTheme } from '../theme/theme';
 import type {
   ActivityData,
   AppDefinition,

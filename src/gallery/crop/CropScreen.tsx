@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { Picture } from '../../content/activity';
+import type { Picture } from '../../content/model/activity';
 import { Glyph } from '../../ui/Glyph';
 import { playPageMove } from '../../ui/navigator/pageMotion';
 import { useTapGuard } from '../../ui/useTapGuard';

@@ -1,5 +1,5 @@
 import { memo, type Ref, useLayoutEffect, useRef } from 'react';
-import type { Picture } from '../../content/activity';
+import type { Picture } from '../../content/model/activity';
 import { GalleryTile } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
 import './galleryGrid.css';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../app/buildAppConfig';
-import type { PhotoGalleryActivity } from '../../content/activity';
+import type { PhotoGalleryActivity } from '../../content/model/activity';
 import { GalleryTile, SPINNER_DELAY_MS } from './GalleryTile';
 
 const gallery = buildAppConfig({}).activities.find((e) => e.activity.kind === 'PhotoGalleryActivity')!

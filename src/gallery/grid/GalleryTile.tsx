@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { Picture } from '../../content/activity';
-import { assetUrl, smallVariant } from '../../content/assets';
+import type { Picture } from '../../content/model/activity';
+import { assetUrl, smallVariant } from '../../content/model/assets';
 import { Glyph } from '../../ui/Glyph';
 import { useIsShownPage } from '../../ui/navigator/NavigatorContext';
 import { TileSpinner } from './TileSpinner';

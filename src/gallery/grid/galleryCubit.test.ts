@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity, flush } from '../../../test/fakeConnectivity';
-import type { Picture } from '../../content/activity';
+import type { Picture } from '../../content/model/activity';
 import { NetworkSocketError, TimeoutError } from '../../platform/errors';
 import { setDebugPrinter } from '../../ui/log';
 import type { PictureSource } from '../pictureSource';

@@ -1,4 +1,4 @@
-import type { Picture } from '../../content/activity';
+import type { Picture } from '../../content/model/activity';
 import { NetworkSocketError, TimeoutError } from '../../platform/errors';
 import { debugPrint, errorText } from '../../ui/log';
 import { StateHolder } from '../../ui/StateHolder';

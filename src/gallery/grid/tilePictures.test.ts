@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../app/buildAppConfig';
-import type { PhotoGalleryActivity } from '../../content/activity';
+import type { PhotoGalleryActivity } from '../../content/model/activity';
 import { tilePictureReady, tilePictureUrl, warmGalleryPictures } from './tilePictures';
 
 const gallery = buildAppConfig({}).activities.find((e) => e.activity.kind === 'PhotoGalleryActivity')!

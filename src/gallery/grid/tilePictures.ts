@@ -1,5 +1,5 @@
-import type { PhotoGalleryActivity } from '../../content/activity';
-import { assetUrl, smallVariant } from '../../content/assets';
+import type { PhotoGalleryActivity } from '../../content/model/activity';
+import { assetUrl, smallVariant } from '../../content/model/assets';
 
 /** How long a warmed picture is held for the grid before it is left to the browser's caches. */
 const HOLD_MS = 5000;

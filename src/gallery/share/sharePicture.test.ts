@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Picture } from '../../content/activity';
+import type { Picture } from '../../content/model/activity';
 import { NetworkSocketError, TimeoutError } from '../../platform/errors';
 import type { ShareRequest } from '../../platform/share';
 import { setDebugPrinter } from '../../ui/log';

@@ -1,4 +1,4 @@
-import type { Picture } from '../../content/activity';
+import type { Picture } from '../../content/model/activity';
 import { NetworkSocketError, TimeoutError } from '../../platform/errors';
 import type { TemporaryFiles } from '../../platform/files';
 import type { ShareRequest, ShareService } from '../../platform/share';

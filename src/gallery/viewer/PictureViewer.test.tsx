@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { buildAppConfig } from '../../app/buildAppConfig';
-import type { PhotoGalleryActivity } from '../../content/activity';
+import type { PhotoGalleryActivity } from '../../content/model/activity';
 import { journal } from '../../platform/journal';
 import { createSimulatedPlatform } from '../../platform/simulatedPlatform';
 import type { CropController } from '../crop/cropController';

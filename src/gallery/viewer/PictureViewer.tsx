@@ -1,12 +1,12 @@
 import { useTheme } from '@mui/material/styles';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
-import { useAppConfig } from '../../content/AppConfigContext';
-import type { PhotoGalleryActivity, Picture } from '../../content/activity';
-import { MuiScope } from '../../content/MuiScope';
-import { muiTheme } from '../../content/muiTheme';
-import type { AppTheme } from '../../content/theme';
-import { themeVariables } from '../../content/themeVariables';
+import { useAppConfig } from '../../content/model/AppConfigContext';
+import type { PhotoGalleryActivity, Picture } from '../../content/model/activity';
+import { MuiScope } from '../../content/theme/MuiScope';
+import { muiTheme } from '../../content/theme/muiTheme';
+import type { AppTheme } from '../../content/theme/theme';
+import { themeVariables } from '../../content/theme/themeVariables';
 import { useNavigator } from '../../ui/navigator/NavigatorContext';
 import { usePlatform } from '../../ui/PlatformContext';
 import { useHolderReaction, useHolderState } from '../../ui/useHolder';

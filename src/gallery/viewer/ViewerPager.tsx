@@ -4,7 +4,7 @@ import { memo, type Ref, useEffect, useImperativeHandle, useMemo, useRef, useSta
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Picture } from '../../content/activity';
+import type { Picture } from '../../content/model/activity';
 import { PictureErrorSign } from '../grid/GalleryTile';
 import { nearestPage } from '../share/sharePicture';
 import { flightEnded, heroName } from './hero';

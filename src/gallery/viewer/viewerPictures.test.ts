@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { assetUrl } from '../../content/assets';
+import { assetUrl } from '../../content/model/assets';
 import { warmViewerPicture } from './viewerPictures';
 
 const picture = { image: 'downloaded_assets/g/one.jpg', title: 'One', description: '', fileName: 'One.jpg' };

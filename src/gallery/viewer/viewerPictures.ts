@@ -1,5 +1,5 @@
-import type { Picture } from '../../content/activity';
-import { assetUrl } from '../../content/assets';
+import type { Picture } from '../../content/model/activity';
+import { assetUrl } from '../../content/model/assets';
 
 /** How long a warmed picture is held for the viewer before it is left to the browser's caches. */
 const HOLD_MS = 5000;

@@ -1,4 +1,4 @@
-import type { UrlOpener } from '../platform/urlOpener';
+import type { UrlOpener } from '../../platform/urlOpener';
 
 /** Opens `url` in the default browser when the platform can; otherwise fails with "Could not launch …". */
 export async function openExternalLink(urls: UrlOpener, url: string): Promise<void> {

@@ -1,6 +1,6 @@
+import type { TextRole } from '../definition/appDefinition';
+import type { AppTheme } from '../theme/theme';
 import type { Activity, ActivityEntry, TextStyleSpec } from './activity';
-import type { TextRole } from './definition/appDefinition';
-import type { AppTheme } from './theme';
 
 export interface StatsServiceSettings {
   readonly baseUrl: string;

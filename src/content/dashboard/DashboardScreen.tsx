@@ -1,17 +1,17 @@
 import { useMemo, useRef, useState } from 'react';
-import { useNavigator } from '../ui/navigator/NavigatorContext';
-import { useOverscrollBounce } from '../ui/useOverscrollBounce';
-import { useAppConfig } from './AppConfigContext';
-import type { DashboardActivity } from './activity';
-import { BottomArea } from './BottomArea';
+import { useNavigator } from '../../ui/navigator/NavigatorContext';
+import { useOverscrollBounce } from '../../ui/useOverscrollBounce';
+import { PageDrawer } from '../drawer/PageDrawer';
+import { useAppConfig } from '../model/AppConfigContext';
+import type { DashboardActivity } from '../model/activity';
+import { useNavigationService } from '../navigation/NavigationServiceContext';
+import { BottomArea } from '../page/BottomArea';
+import { PageBackground } from '../page/PageBackground';
+import { usePageSearchParts } from '../page/PageSearchParts';
+import { useAfterFrameRateCheck } from '../page/RateServiceContext';
+import { TopBar } from '../page/TopBar';
+import { PageThemeContext } from '../theme/PageThemeContext';
 import { DashboardTileView } from './DashboardTileView';
-import { useNavigationService } from './NavigationServiceContext';
-import { PageBackground } from './PageBackground';
-import { PageDrawer } from './PageDrawer';
-import { usePageSearchParts } from './PageSearchParts';
-import { PageThemeContext } from './PageThemeContext';
-import { useAfterFrameRateCheck } from './RateServiceContext';
-import { TopBar } from './TopBar';
 import './dashboard.css';
 
 /**

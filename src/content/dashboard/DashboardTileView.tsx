@@ -1,11 +1,11 @@
 import { type CSSProperties, useRef } from 'react';
-import { WhileShownPage } from '../ui/navigator/WhileShownPage';
-import { useFitWidth } from '../ui/useFitWidth';
-import type { DashboardTile, TextStyleSpec } from './activity';
-import { assetUrl, smallVariant } from './assets';
-import { usePageTheme } from './PageThemeContext';
-import { fontStack, textStyleCss } from './textStyle';
-import type { AppTheme } from './theme';
+import { WhileShownPage } from '../../ui/navigator/WhileShownPage';
+import { useFitWidth } from '../../ui/useFitWidth';
+import type { DashboardTile, TextStyleSpec } from '../model/activity';
+import { assetUrl, smallVariant } from '../model/assets';
+import { usePageTheme } from '../theme/PageThemeContext';
+import { fontStack, textStyleCss } from '../theme/textStyle';
+import type { AppTheme } from '../theme/theme';
 import './dashboard.css';
 
 // A card's caption is drawn at its own sizes on a card at least this many pixels on its shorter side,

@@ -1,8 +1,8 @@
 import { type ComponentType, useEffect, useRef, useSyncExternalStore } from 'react';
-import { importAgainOnFailure } from '../ui/importAgain';
-import { debugPrint, errorText } from '../ui/log';
+import { importAgainOnFailure } from '../../ui/importAgain';
+import { debugPrint, errorText } from '../../ui/log';
+import { withMuiScope } from '../theme/withMuiScope';
 import type { AppDrawerProps } from './AppDrawer';
-import { withMuiScope } from './withMuiScope';
 
 // The drawer and its container come with their own chunk: the first frame never shows them, and the
 // start does not wait for them. The chunk is loaded in idle time after start, or on the first opening.

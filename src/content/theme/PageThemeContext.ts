@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { AppConfigContext } from './AppConfigContext';
+import { AppConfigContext } from '../model/AppConfigContext';
 import type { AppTheme } from './theme';
 
 /** The theme of the page being drawn: the activity's own, or the app theme. */

@@ -1,11 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import spectrum from '../../definitions/spectrum.json';
-import { renderWithApp } from '../../test/renderWithApp';
-import { buildAppConfig } from '../app/buildAppConfig';
-import type { DashboardActivity } from './activity';
+import spectrum from '../../../definitions/spectrum.json';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { buildAppConfig } from '../../app/buildAppConfig';
+import type { AppDefinition } from '../definition/appDefinition';
+import type { DashboardActivity } from '../model/activity';
 import { DashboardScreen } from './DashboardScreen';
-import type { AppDefinition } from './definition/appDefinition';
 
 const config = buildAppConfig({}, spectrum as AppDefinition);
 const [home, favourites] = config.activities

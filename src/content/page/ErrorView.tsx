@@ -1,5 +1,5 @@
-import { usePageTheme } from './PageThemeContext';
-import { textStyleCss } from './textStyle';
+import { usePageTheme } from '../theme/PageThemeContext';
+import { textStyleCss } from '../theme/textStyle';
 import './errorView.css';
 
 export interface ErrorViewProps {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { TextStyleSpec } from './activity.ts';
-import type { FontFamily } from './definition/appDefinition.ts';
+import type { FontFamily } from '../definition/appDefinition.ts';
+import type { TextStyleSpec } from '../model/activity.ts';
 
 /** An ARGB colour of the definition ("0xAARRGGBB") as a CSS colour. */
 export function argb(color: string): string {

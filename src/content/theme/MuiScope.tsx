@@ -1,6 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useContext } from 'react';
-import { AppConfigContext } from './AppConfigContext';
+import { AppConfigContext } from '../model/AppConfigContext';
 import { muiTheme } from './muiTheme';
 import { PageThemeContext } from './PageThemeContext';
 import type { AppTheme } from './theme';

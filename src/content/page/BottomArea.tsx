@@ -1,5 +1,5 @@
-import { BannerSlot } from '../ads/BannerSlot';
-import type { Activity } from './activity';
+import { BannerSlot } from '../../ads/BannerSlot';
+import type { Activity } from '../model/activity';
 import './page.css';
 
 /** Below the body: the banner slot, then the tab strip, which has no tabs here but keeps its spacing. */

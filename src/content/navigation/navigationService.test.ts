@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../app/buildAppConfig';
-import type { PageStack } from '../ui/navigator/PageStack';
-import type { Activity, DashboardActivity } from './activity';
+import { buildAppConfig } from '../../app/buildAppConfig';
+import type { PageStack } from '../../ui/navigator/PageStack';
+import type { Activity, DashboardActivity } from '../model/activity';
 import { type NavigationListener, NavigationService } from './navigationService';
 
 const config = buildAppConfig({});

@@ -1,4 +1,4 @@
-import type { TextStyleData, ThemeData } from './definition/appDefinition';
+import type { TextStyleData, ThemeData } from '../definition/appDefinition';
 import { argb, fontStack } from './textStyle';
 
 export interface AppBarStyle {

@@ -1,6 +1,6 @@
-import type { IconGlyph } from '../ui/Glyph';
-import type { ActivityData, FontFamily, TextStyleData } from './definition/appDefinition';
-import type { AppTheme } from './theme';
+import type { IconGlyph } from '../../ui/Glyph';
+import type { ActivityData, FontFamily, TextStyleData } from '../definition/appDefinition';
+import type { AppTheme } from '../theme/theme';
 
 /** The About screen's fixed route. */
 export const ABOUT_ROUTE = '/about';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { ThemeTextStyleData } from './definition/appDefinition';
+import type { ThemeTextStyleData } from '../definition/appDefinition';
 import { argb, fontStack } from './textStyle';
 import type { AppTheme } from './theme';
 

@@ -1,12 +1,12 @@
 import { type ReactNode, useState } from 'react';
-import { useAppConfig } from './AppConfigContext';
-import type { Activity } from './activity';
+import { PageDrawer } from '../drawer/PageDrawer';
+import { useAppConfig } from '../model/AppConfigContext';
+import type { Activity } from '../model/activity';
+import { MuiScope } from '../theme/MuiScope';
+import { PageThemeContext } from '../theme/PageThemeContext';
 import { BottomArea } from './BottomArea';
-import { MuiScope } from './MuiScope';
 import { PageBackground } from './PageBackground';
-import { PageDrawer } from './PageDrawer';
 import { usePageSearchParts } from './PageSearchParts';
-import { PageThemeContext } from './PageThemeContext';
 import { useAfterFrameRateCheck } from './RateServiceContext';
 import { TopBar } from './TopBar';
 

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import type { PageStack } from '../ui/navigator/PageStack';
+import type { PageStack } from '../../ui/navigator/PageStack';
 import {
   type Activity,
   activityKindName,
   type DashboardActivity,
   type DashboardTile,
   tileFor,
-} from './activity';
-import type { LogAnalyticsEvent } from './analyticsEvents';
-import type { AppConfig } from './appConfig';
+} from '../model/activity';
+import type { LogAnalyticsEvent } from '../model/analyticsEvents';
+import type { AppConfig } from '../model/appConfig';
 
 /** A listener that may take a navigation over (an interstitial first) and then calls `proceed` itself. */
 export interface NavigationListener {

@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import showcase from '../../definitions/showcase.json';
-import { buildAppConfig } from '../app/buildAppConfig';
-import type { DashboardTile } from './activity';
+import showcase from '../../../definitions/showcase.json';
+import { buildAppConfig } from '../../app/buildAppConfig';
+import type { AppDefinition } from '../definition/appDefinition';
+import { mergeTheme } from '../definition/mergeTheme';
+import type { DashboardTile } from '../model/activity';
+import { PageThemeContext } from '../theme/PageThemeContext';
+import { buildTheme } from '../theme/theme';
 import { captionTextSize, cardSide, DashboardTileView } from './DashboardTileView';
-import type { AppDefinition } from './definition/appDefinition';
-import { mergeTheme } from './definition/mergeTheme';
-import { PageThemeContext } from './PageThemeContext';
-import { buildTheme } from './theme';
 
 describe('a dashboard card without text styles of its own', () => {
   it('draws its title in the theme’s headline 6 and its subtitle in subtitle 2, in the on-surface colour', () => {

@@ -1,11 +1,11 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { usePlatform } from '../ui/PlatformContext';
-import { useAppConfig } from './AppConfigContext';
-import type { AboutActivity } from './activity';
-import { aboutVersionLine } from './appConfig';
+import { usePlatform } from '../../ui/PlatformContext';
+import { useAppConfig } from '../model/AppConfigContext';
+import type { AboutActivity } from '../model/activity';
+import { aboutVersionLine } from '../model/appConfig';
+import { PageScaffold } from '../page/PageScaffold';
 import { openExternalLink } from './openExternalLink';
-import { PageScaffold } from './PageScaffold';
 import { usePrivacyOptions } from './PrivacyOptionsContext';
 import './about.css';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useIsShownPage } from '../ui/navigator/NavigatorContext';
-import { screenPicture } from './assets';
-import type { AppTheme } from './theme';
-import { themeVariables } from './themeVariables';
+import { useIsShownPage } from '../../ui/navigator/NavigatorContext';
+import { screenPicture } from '../model/assets';
+import type { AppTheme } from '../theme/theme';
+import { themeVariables } from '../theme/themeVariables';
 import './page.css';
 
 /**

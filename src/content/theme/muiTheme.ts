@@ -1,6 +1,6 @@
 import { createTheme, keyframes, type Theme } from '@mui/material/styles';
-import type { TextRole, ThemeData } from './definition/appDefinition';
-import { TEXT_ROLES } from './definition/vocabulary';
+import type { TextRole, ThemeData } from '../definition/appDefinition';
+import { TEXT_ROLES } from '../definition/vocabulary';
 import { argb, fontStack } from './textStyle';
 import type { AppTheme, ThemeLook } from './theme';
 import { DIVIDER } from './themeVariables';

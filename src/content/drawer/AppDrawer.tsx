@@ -1,13 +1,13 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useEffect } from 'react';
-import { Glyph } from '../ui/Glyph';
-import { useBackInterceptor, useNavigator, usePage } from '../ui/navigator/NavigatorContext';
-import type { Activity, IconGlyph } from './activity';
-import { ABOUT_ROUTE } from './activity';
-import type { DrawerDefinition } from './appConfig';
-import { screenPicture } from './assets';
-import { useNavigationService } from './NavigationServiceContext';
-import { textStyleCss } from './textStyle';
+import { Glyph } from '../../ui/Glyph';
+import { useBackInterceptor, useNavigator, usePage } from '../../ui/navigator/NavigatorContext';
+import type { Activity, IconGlyph } from '../model/activity';
+import { ABOUT_ROUTE } from '../model/activity';
+import type { DrawerDefinition } from '../model/appConfig';
+import { screenPicture } from '../model/assets';
+import { useNavigationService } from '../navigation/NavigationServiceContext';
+import { textStyleCss } from '../theme/textStyle';
 import './drawer.css';
 
 const DRAWER_WIDTH = 304;

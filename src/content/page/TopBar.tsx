@@ -1,14 +1,14 @@
 import { type CSSProperties, lazy, Suspense } from 'react';
-import { Glyph } from '../ui/Glyph';
-import { Icon } from '../ui/Icon';
-import { IconButton } from '../ui/IconButton';
-import { useNavigator, usePageEntry } from '../ui/navigator/NavigatorContext';
-import { usePlatform } from '../ui/PlatformContext';
-import type { Activity } from './activity';
-import { ABOUT_ROUTE } from './activity';
+import { Glyph } from '../../ui/Glyph';
+import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
+import { useNavigator, usePageEntry } from '../../ui/navigator/NavigatorContext';
+import { usePlatform } from '../../ui/PlatformContext';
+import type { Activity } from '../model/activity';
+import { ABOUT_ROUTE } from '../model/activity';
+import { withMuiScope } from '../theme/withMuiScope';
 import { usePageSearchParts } from './PageSearchParts';
 import { type ActionItem, splitActions } from './topBarActions';
-import { withMuiScope } from './withMuiScope';
 import './topBar.css';
 
 export const TOOLBAR_HEIGHT = 56;

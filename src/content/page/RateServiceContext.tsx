@@ -1,10 +1,10 @@
 // The rate check as the page frames make it: the engagement subsystem's rate service fills it in and
 // the application root hands it down.
 import { createContext, useContext, useEffect } from 'react';
-import { NavigatorContext } from '../ui/navigator/NavigatorContext';
-import type { PageStack } from '../ui/navigator/PageStack';
-import { usePageTheme } from './PageThemeContext';
-import type { AppTheme } from './theme';
+import { NavigatorContext } from '../../ui/navigator/NavigatorContext';
+import type { PageStack } from '../../ui/navigator/PageStack';
+import { usePageTheme } from '../theme/PageThemeContext';
+import type { AppTheme } from '../theme/theme';
 
 /** Where a check comes from: the prompt is drawn in the page's theme and closes on the device's back. */
 export interface RatePageContext {
