@@ -3,11 +3,11 @@
 // through the schema's types, so it names Node's types itself.
 // Which glyphs a definition may name, read at build time: every glyph of Font Awesome 5 Free Solid (the
 // face the app ships, ui/fontAwesome.css), from the package's own metadata, and the Material glyphs of
-// the app's table (src/ui/glyphTable.ts).
+// the app's table (src/ui/icon/glyphTable.ts).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { IconGlyphData } from '../src/content/definition/appDefinition.ts';
-import { isMaterialGlyph } from '../src/ui/glyphTable.ts';
+import { isMaterialGlyph } from '../src/ui/icon/glyphTable.ts';
 
 let solid: ReadonlySet<number> | undefined;
 

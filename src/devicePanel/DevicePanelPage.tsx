@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useState } from 'react';
-import { Icon } from '../ui/Icon';
+import { Icon } from '../ui/icon/Icon';
 import { DevicePanel, type DevicePanelProps } from './DevicePanel';
 import { PHONE_WIDTH, PhoneFrame, TOGGLE_STRIP_HEIGHT } from './PhoneFrame';
 

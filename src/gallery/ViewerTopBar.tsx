@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Icon } from '../ui/Icon';
-import { IconButton } from '../ui/IconButton';
+import { Icon } from '../ui/icon/Icon';
+import { IconButton } from '../ui/icon/IconButton';
 import { usePlatform } from '../ui/PlatformContext';
 import '../content/page/topBar.css';
 

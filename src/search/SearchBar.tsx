@@ -1,6 +1,6 @@
 import { type ChangeEvent, useLayoutEffect, useRef, useState } from 'react';
-import { Glyph } from '../ui/Glyph';
-import { IconButton } from '../ui/IconButton';
+import { Glyph } from '../ui/icon/Glyph';
+import { IconButton } from '../ui/icon/IconButton';
 import { useHolderReaction } from '../ui/useHolder';
 import { usePageSearch } from './PageSearchContext';
 import './search.css';

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Icon } from './Icon';
+import { Icon } from './icon/Icon';
 import { useNavigator } from './navigator/NavigatorContext';
 
 /** The navigator's default page for a route name that is not in the route map. */

@@ -2,8 +2,8 @@
 // own, with the references between them (cards and their dashboards, routes of the right kind, one About).
 import * as z from 'zod';
 import { isDrawableGlyph } from '../../../scripts/fontAwesomeGlyphs.ts';
-import type { IconGlyph } from '../../ui/Glyph.tsx';
-import { MATERIAL_GLYPHS } from '../../ui/glyphTable.ts';
+import type { IconGlyph } from '../../ui/icon/Glyph.tsx';
+import { MATERIAL_GLYPHS } from '../../ui/icon/glyphTable.ts';
 import { ABOUT_ROUTE } from '../model/activity.ts';
 import {
   asset,

@@ -1,6 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useEffect } from 'react';
-import { Glyph } from '../../ui/Glyph';
+import { Glyph } from '../../ui/icon/Glyph';
 import { useBackInterceptor, useNavigator, usePage } from '../../ui/navigator/NavigatorContext';
 import type { Activity, IconGlyph } from '../model/activity';
 import { ABOUT_ROUTE } from '../model/activity';

@@ -1,4 +1,4 @@
-import type { IconGlyph } from '../../ui/Glyph';
+import type { IconGlyph } from '../../ui/icon/Glyph';
 import type { ActivityData, FontFamily, TextStyleData } from '../definition/appDefinition';
 import type { AppTheme } from '../theme/theme';
 

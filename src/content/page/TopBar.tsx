@@ -1,7 +1,7 @@
 import { type CSSProperties, lazy, Suspense } from 'react';
-import { Glyph } from '../../ui/Glyph';
-import { Icon } from '../../ui/Icon';
-import { IconButton } from '../../ui/IconButton';
+import { Glyph } from '../../ui/icon/Glyph';
+import { Icon } from '../../ui/icon/Icon';
+import { IconButton } from '../../ui/icon/IconButton';
 import { useNavigator, usePageEntry } from '../../ui/navigator/NavigatorContext';
 import { usePlatform } from '../../ui/PlatformContext';
 import type { Activity } from '../model/activity';

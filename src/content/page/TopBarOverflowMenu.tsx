@@ -1,8 +1,8 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
-import { Icon } from '../../ui/Icon';
-import { IconButton } from '../../ui/IconButton';
+import { Icon } from '../../ui/icon/Icon';
+import { IconButton } from '../../ui/icon/IconButton';
 import type { ActionItem } from './topBarActions';
 
 /** The overflow button of a bar with more actions than it shows, and its menu (offset 50 below it). */

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Glyph } from '../../ui/Glyph';
+import { Glyph } from '../../ui/icon/Glyph';
 import { useTextZoom } from '../../ui/useTextZoom';
 import type { CropController } from './cropController';
 import { containRect, initialFrame, moveFrame, type Rect, resizeFrame, type Size } from './cropGeometry';

@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Picture } from '../../content/model/activity';
-import { Glyph } from '../../ui/Glyph';
+import { Glyph } from '../../ui/icon/Glyph';
 import { playPageMove } from '../../ui/navigator/pageMotion';
 import { useTapGuard } from '../../ui/useTapGuard';
 import { ViewerTopBar } from '../ViewerTopBar';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Picture } from '../../content/model/activity';
 import { assetUrl, smallVariant } from '../../content/model/assets';
-import { Glyph } from '../../ui/Glyph';
+import { Glyph } from '../../ui/icon/Glyph';
 import { useIsShownPage } from '../../ui/navigator/NavigatorContext';
 import { TileSpinner } from './TileSpinner';
 import { tilePictureReady } from './tilePictures';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Glyph } from '../../ui/Glyph';
+import { Glyph } from '../../ui/icon/Glyph';
 import '../fab.css';
 import './viewerOverlay.css';
 
