@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import ADMOB_TEST_IDS from '../src/platform/admobTestIds.json' with { type: 'json' };
+import ADMOB_TEST_IDS from '../src/platform/admob/testIds.json' with { type: 'json' };
 
 /** AdMob's public test application of each platform, and its test units: they never serve real ads. */
 export const TEST_ADMOB_APP_IDS = ADMOB_TEST_IDS.appIds;

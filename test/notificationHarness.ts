@@ -8,7 +8,7 @@ import type {
   PushPermission,
   PushService,
 } from '../src/platform/push';
-import { createSimulatedPush } from '../src/platform/pushSimulated';
+import { createSimulatedPush } from '../src/platform/push/simulated';
 import type { UrlOpener } from '../src/platform/urlOpener';
 import { PageStack, type RouteBuilder } from '../src/ui/navigator/PageStack';
 

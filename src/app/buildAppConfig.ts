@@ -3,7 +3,7 @@ import type { AppDefinition } from '../content/definition/appDefinition';
 import { buildActivities, buildDrawer } from '../content/definition/buildActivities';
 import type { AppConfig } from '../content/model/appConfig';
 import { buildTheme } from '../content/theme/theme';
-import ADMOB_TEST_IDS from '../platform/admobTestIds.json';
+import ADMOB_TEST_IDS from '../platform/admob/testIds.json';
 
 /** Build-time settings; see .env.example. Missing values are empty, which switches their service off. */
 export interface BuildSettings {

@@ -6,9 +6,9 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
+import type { TestAdsBehaviour } from '../platform/admob/simulated';
 import type { ConnectionKind } from '../platform/connectivity';
 import type { PlatformName } from '../platform/platformName';
-import type { TestAdsBehaviour } from '../platform/testAdNetwork';
 import { useHolderState } from '../ui/useHolder';
 import { ConsentControls } from './ConsentControls';
 import {

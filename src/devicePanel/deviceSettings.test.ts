@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DeviceDrivers } from '../platform/deviceDrivers';
-import { createSimulatedTracking } from '../platform/trackingSimulated';
+import { createSimulatedTracking } from '../platform/tracking/simulated';
 import { LiveDeviceSettings, queryOf, startSettingsOf } from './deviceSettings';
 
 describe('start settings in the address', () => {

@@ -1,8 +1,8 @@
+import { DEFAULT_BEHAVIOUR, type TestAdsBehaviour } from '../platform/admob/simulated';
 import type { ConnectionKind } from '../platform/connectivity';
 import type { DeviceDrivers } from '../platform/deviceDrivers';
 import { type DriverCall, keepDriverCalls } from '../platform/keptDriverCalls';
 import type { PlatformName } from '../platform/platformName';
-import { DEFAULT_BEHAVIOUR, type TestAdsBehaviour } from '../platform/testAdNetwork';
 import { StateHolder } from '../ui/StateHolder';
 
 /** What the app reads once, at start: changing one loads the app afresh with the new address. */

@@ -2,12 +2,13 @@
 // its own. The stand-ins register them (`registerDeviceDriver`), `window.__device` holds them, and the
 // panel (src/devicePanel/) and the browser tests (e2e/support.ts) call them, all through this one map.
 // The README's table says what each one does.
+
+import type { TestAdsBehaviour } from './admob/simulated';
 import type { ConnectionKind } from './connectivity';
+import type { TestConsentChanges } from './consent/simulated';
 import type { LifecycleState } from './lifecycle';
 import type { OpenedNotification } from './push';
-import type { SimulatedRatePromptSettings } from './ratePromptChannelSimulated';
-import type { TestAdsBehaviour } from './testAdNetwork';
-import type { TestConsentChanges } from './testConsent';
+import type { SimulatedRatePromptSettings } from './ratePromptChannel/simulated';
 
 /** What the wallpaper service answers from now on: an integer, no answer, or a failing call. */
 export type SimulatedWallpaperAnswer = number | null | undefined | 'fail';

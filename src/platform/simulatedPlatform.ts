@@ -1,27 +1,28 @@
 // The browser build's device services: a simulated phone whose every call is journaled. A chunk of its
 // own, loaded by `loadPlatform` outside the shells only, so a phone never parses it.
-import { createSimulatedAnalytics } from './analyticsSimulated';
-import { createSimulatedBackNavigation } from './backNavigationSimulated';
-import { createSimulatedConnectivity } from './connectivitySimulated';
-import { createSimulatedCrashReporter } from './crashReporterSimulated';
-import { createSimulatedDevice } from './deviceSimulated';
-import { createSimulatedFiles } from './filesSimulated';
-import { createBrowserHttp } from './httpBrowser';
-import { createSimulatedInstanceState } from './instanceStateSimulated';
+
+import { createSimulatedAdMob } from './admob/simulated';
+import { createSimulatedAnalytics } from './analytics/simulated';
+import { createSimulatedBackNavigation } from './backNavigation/simulated';
+import { createSimulatedConnectivity } from './connectivity/simulated';
+import { createSimulatedConsent } from './consent/simulated';
+import { createSentryCrashReporter } from './crashReporter/sentry';
+import { createSimulatedCrashReporter } from './crashReporter/simulated';
+import { createSimulatedDevice } from './device/simulated';
+import { createSimulatedFiles } from './files/simulated';
+import { createBrowserHttp } from './http/browser';
+import { createSimulatedInstanceState } from './instanceState/simulated';
 import { replayKeptDriverCalls } from './keptDriverCalls';
-import { createSimulatedLifecycle } from './lifecycleSimulated';
+import { createSimulatedLifecycle } from './lifecycle/simulated';
 import type { Platform } from './platform';
 import { simulatedPlatformName } from './platformName';
-import { createSimulatedPreferences } from './preferencesSimulated';
-import { createSimulatedPush } from './pushSimulated';
-import { createSimulatedRatePrompt } from './ratePromptChannelSimulated';
-import { createSentryCrashReporter } from './sentry';
-import { createSimulatedShare } from './shareSimulated';
-import { createSimulatedAdMob } from './testAdNetwork';
-import { createSimulatedConsent } from './testConsent';
-import { createSimulatedTracking } from './trackingSimulated';
-import { createSimulatedUrlOpener } from './urlOpenerSimulated';
-import { createSimulatedWallpaper } from './wallpaperSimulated';
+import { createSimulatedPreferences } from './preferences/simulated';
+import { createSimulatedPush } from './push/simulated';
+import { createSimulatedRatePrompt } from './ratePromptChannel/simulated';
+import { createSimulatedShare } from './share/simulated';
+import { createSimulatedTracking } from './tracking/simulated';
+import { createSimulatedUrlOpener } from './urlOpener/simulated';
+import { createSimulatedWallpaper } from './wallpaper/simulated';
 
 /** The simulated phone the page's query asks for (`?platform=ios`, `?consent=required`, …). */
 export function createSimulatedPlatform(search: string): Platform {

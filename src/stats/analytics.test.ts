@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsService } from '../platform/analytics';
-import { createSimulatedAnalytics } from '../platform/analyticsSimulated';
+import { createSimulatedAnalytics } from '../platform/analytics/simulated';
 import { journal } from '../platform/journal';
 import type { PlatformName } from '../platform/platformName';
 import { AnalyticsListener } from './analyticsListener';

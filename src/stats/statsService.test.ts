@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { bytes, FakeClock, FakeLifecycle, json, MemoryHttp, SETTINGS, settle } from '../../test/statsHarness';
 import { peerSignature, type RunningPeer, startStatsPeer } from '../../test/statsPeer';
-import { createBrowserHttp } from '../platform/httpBrowser';
+import { createBrowserHttp } from '../platform/http/browser';
 import {
   createStatsService,
   decodeBody,

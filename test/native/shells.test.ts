@@ -35,8 +35,8 @@ const OWN_PLUGINS: Record<string, { platforms: ('android' | 'ios')[]; package?: 
 
 function registeredPluginNames(): string[] {
   const names: string[] = [];
-  for (const file of readdirSync(join(ROOT, 'src/platform'))) {
-    if (file.endsWith('.test.ts')) continue;
+  for (const file of readdirSync(join(ROOT, 'src/platform'), { recursive: true, encoding: 'utf8' })) {
+    if (!file.endsWith('.ts') || file.endsWith('.test.ts')) continue;
     for (const match of read(`src/platform/${file}`).matchAll(/registerPlugin(?:<[^>]*>)?\(\s*'([^']+)'/g)) {
       names.push(match[1]);
     }
