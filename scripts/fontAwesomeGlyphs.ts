@@ -2,7 +2,7 @@
 // Build-time only (the definition check reads the shipped font's catalogue); the app program reaches this file
 // through the schema's types, so it names Node's types itself.
 // Which glyphs a definition may name, read at build time: every glyph of Font Awesome 5 Free Solid (the
-// face the app ships, ui/fontAwesome.css), from the package's own metadata, and the Material glyphs of
+// face the app ships, ui/icon/fontAwesome.css), from the package's own metadata, and the Material glyphs of
 // the app's table (src/ui/icon/glyphTable.ts).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

@@ -8,7 +8,7 @@ import type { Activity } from './activity';
 export type AnalyticsEvents = {
   /** Once per process, at the end of the SDK set-up (stats/analyticsSetup.ts). */
   'v3-app-launch': { builderVersion: string; packageName: string; projectId: string };
-  /** Each forward move that the navigation service lets through (content/navigationService.ts). */
+  /** Each forward move that the navigation service lets through (content/navigation/navigationService.ts). */
   'v3-navigation': { to: Activity['kind'] };
   /** Each banner impression the ad network records (ads/bannerController.ts). */
   'v3-imp-banner-ad': { name: 'adMobBanner' };

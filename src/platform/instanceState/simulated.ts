@@ -4,7 +4,7 @@ import { type InstanceState, parseSaved } from './index';
 const SAVED = 'larkspire.simulatedInstanceState';
 const RECREATED = 'larkspire.simulatedRecreated';
 
-/** What the simulated phone's recreation of the activity (a reload, see wallpaperSimulated.ts) does first. */
+/** What the simulated phone's recreation of the activity (a reload, see wallpaper/simulated.ts) does first. */
 export function markRecreation(): void {
   try {
     sessionStorage.setItem(RECREATED, '1');

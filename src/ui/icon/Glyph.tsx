@@ -3,7 +3,7 @@ import { MATERIAL_GLYPHS } from './glyphTable';
 import { Icon } from './Icon';
 import './fontAwesome.css';
 
-/** A glyph of an icon font, named by its code point (the Material ones: `ui/glyphTable.ts`). */
+/** A glyph of an icon font, named by its code point (the Material ones: `ui/icon/glyphTable.ts`). */
 export interface IconGlyph {
   codePoint: number;
   fontFamily: 'MaterialIcons' | 'FontAwesome5_Solid';
