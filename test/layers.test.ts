@@ -175,34 +175,31 @@ describe('layers', () => {
     ).toEqual([]);
   });
 
+  // A rule's verdict on single imports, refused (true) or let through (false).
+  const RULES = { areas: crossesAreas, platform: reachesPlatformHalf };
   it.each([
-    ['gallery/grid/GalleryTile', 'gallery/viewer/hero', true],
-    ['gallery/crop/CropScreen', 'gallery/share/sharePicture', true],
-    ['gallery/ViewerTopBar', 'gallery/crop/cropCubit', true],
-    ['gallery/viewer/PictureViewer', 'gallery/GalleryBody', true],
-    ['gallery/wallpaper/wallpaperCubit', 'gallery/crop/cropCubit', false],
-    ['gallery/GalleryBody', 'gallery/viewer/PictureViewer', false],
-    ['content/model/activity', 'content/page/TopBar', true],
-    ['content/dashboard/DashboardScreen', 'content/about/AboutScreen', true],
-    ['content/model/activity', 'content/theme/theme', false],
-  ])('the areas rule reads %s -> %s as crossing: %s', (from, to, crossing) => {
-    expect(crossesAreas(from, to)).toBe(crossing);
-  });
-
-  it.each([
-    ['platform/push/index', 'platform/push/native', true],
-    ['platform/nativePlatform', 'platform/files/simulated', true],
-    ['platform/simulatedPlatform', 'platform/files/native', true],
-    ['engagement/pushSetup', 'platform/push/native', true],
-    ['platform/wallpaper/native', 'platform/files/native', true],
-    ['devicePanel/deviceSettings', 'platform/admob/native', true],
-    ['platform/nativePlatform', 'platform/push/native', false],
-    ['platform/share/simulated', 'platform/files/simulated', false],
-    ['platform/crashReporter/sentry', 'platform/crashReporter/sentrySdk', false],
-    ['devicePanel/deviceSettings', 'platform/admob/simulated', false],
-    ['engagement/pushSetup', 'platform/push', false],
-  ])('the platform rule reads %s -> %s as reaching a half: %s', (from, to, reaching) => {
-    expect(reachesPlatformHalf(from, to)).toBe(reaching);
+    ['areas', 'gallery/grid/GalleryTile', 'gallery/viewer/hero', true],
+    ['areas', 'gallery/crop/CropScreen', 'gallery/share/sharePicture', true],
+    ['areas', 'gallery/ViewerTopBar', 'gallery/crop/cropCubit', true],
+    ['areas', 'gallery/viewer/PictureViewer', 'gallery/GalleryBody', true],
+    ['areas', 'gallery/wallpaper/wallpaperCubit', 'gallery/crop/cropCubit', false],
+    ['areas', 'gallery/GalleryBody', 'gallery/viewer/PictureViewer', false],
+    ['areas', 'content/model/activity', 'content/page/TopBar', true],
+    ['areas', 'content/dashboard/DashboardScreen', 'content/about/AboutScreen', true],
+    ['areas', 'content/model/activity', 'content/theme/theme', false],
+    ['platform', 'platform/push/index', 'platform/push/native', true],
+    ['platform', 'platform/nativePlatform', 'platform/files/simulated', true],
+    ['platform', 'platform/simulatedPlatform', 'platform/files/native', true],
+    ['platform', 'engagement/pushSetup', 'platform/push/native', true],
+    ['platform', 'platform/wallpaper/native', 'platform/files/native', true],
+    ['platform', 'devicePanel/deviceSettings', 'platform/admob/native', true],
+    ['platform', 'platform/nativePlatform', 'platform/push/native', false],
+    ['platform', 'platform/share/simulated', 'platform/files/simulated', false],
+    ['platform', 'platform/crashReporter/sentry', 'platform/crashReporter/sentrySdk', false],
+    ['platform', 'devicePanel/deviceSettings', 'platform/admob/simulated', false],
+    ['platform', 'engagement/pushSetup', 'platform/push', false],
+  ] as const)('the %s rule on %s -> %s refuses it: %s', (rule, from, to, refused) => {
+    expect(RULES[rule](from, to)).toBe(refused);
   });
 
   it('tells the imports of types alone from those that ship code', () => {
