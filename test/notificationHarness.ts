@@ -2,11 +2,11 @@ import { buildAppConfig } from '../src/app/buildAppConfig';
 import { NavigationService } from '../src/content/navigation/navigationService';
 import { setUpPush } from '../src/engagement/pushSetup';
 import type { PlatformName } from '../src/platform/platformName';
-import type {
-  NotificationOpenedHandler,
-  OpenedNotification,
-  PushPermission,
-  PushService,
+import {
+  type NotificationOpenedHandler,
+  type PushPermission,
+  type PushService,
+  readNotification,
 } from '../src/platform/push';
 import { createSimulatedPush } from '../src/platform/push/simulated';
 import type { UrlOpener } from '../src/platform/urlOpener';
@@ -95,20 +95,20 @@ export function notificationHarness({
     pushed,
     navigation,
     setupCalls,
-    /** Taps a notification as the SDK would and waits until its handling has settled. */
+    /** Taps a notification with a payload as the SDK hands it over, read as the platform reads it, and waits until its handling has settled. */
     async tap(notification: unknown) {
       await Promise.resolve();
       if (simulatedPush) {
         (window.__device!.openNotification as (payload: unknown) => void)(notification);
       } else {
         if (!handler) throw new Error('no notification handler installed');
-        handler(notification as OpenedNotification);
+        handler(readNotification(notification));
       }
       await settle();
     },
     /** Hands a tap to the handler without waiting (for runs of many). */
-    deliver(notification: OpenedNotification) {
-      handler!(notification);
+    deliver(notification: unknown) {
+      handler!(readNotification(notification));
     },
     settle,
   };

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import ButtonGroup from '@mui/material/ButtonGroup';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import type { OpenedNotification } from '../platform/push';
+import type { NotificationPayload } from '../platform/push';
 import { useHolderState } from '../ui/useHolder';
 import type { CanLaunch, LiveDeviceSettings } from './deviceSettings';
 import { ChoiceField, ControlRow, PanelSection } from './PanelSection';
@@ -15,7 +15,7 @@ export interface NotificationPreset {
 }
 
 /** The payload a tap delivers: only the fields that are filled in. */
-export function notificationOf(launchUrl: string, path: string): OpenedNotification {
+export function notificationOf(launchUrl: string, path: string): NotificationPayload {
   return {
     ...(launchUrl.trim() ? { launchUrl: launchUrl.trim() } : {}),
     ...(path.trim() ? { additionalData: { path: path.trim() } } : {}),

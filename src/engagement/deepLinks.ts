@@ -42,14 +42,8 @@ export function deepLinkRoute(path: string): string | null {
   return `/${path.split('://')[1]}`;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Opens the first activity whose route is the one the path names, through the listener round. */
-export async function openDeepLink(additionalData: unknown, context: LinkContext): Promise<void> {
-  const path = isMap(additionalData) ? additionalData.path : undefined;
-  if (typeof path !== 'string') throw new DeepLinkError('Notification additional data has no text "path"');
+export async function openDeepLink(path: string, context: LinkContext): Promise<void> {
   const route = deepLinkRoute(path);
   if (route === null) return;
   const entry = context.activities.find((e) => e.activity.route === route);

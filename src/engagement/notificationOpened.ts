@@ -1,27 +1,32 @@
 import type { OpenedNotification } from '../platform/push';
-import { type LinkContext, openDeepLink, openWebAddress } from './deepLinks';
+import { unreachable } from '../ui/unreachable';
+import { DeepLinkError, type LinkContext, openDeepLink, openWebAddress } from './deepLinks';
 
 /** A "launchUrl" that is not a text: the payload is malformed. */
 export class NotificationPayloadError extends Error {
   override name = 'NotificationPayloadError';
 }
 
-const present = (value: unknown) => value !== undefined && value !== null;
-
 /**
- * A tapped notification: its web address if it has one (the additional data is then not looked at),
- * otherwise its deep link, otherwise nothing. Failures reject; the caller hands them to crash reporting.
+ * A tapped notification: its web address, or its deep link, or nothing. A malformed one opens nothing
+ * and rejects; the caller hands failures to crash reporting.
  */
 export async function onNotificationOpened(
   notification: OpenedNotification,
   context: LinkContext,
 ): Promise<void> {
-  const { launchUrl, additionalData } = notification;
-  if (present(launchUrl)) {
-    if (typeof launchUrl !== 'string')
-      throw new NotificationPayloadError('Notification "launchUrl" is not a text');
-    await openWebAddress(launchUrl, context);
-    return;
+  switch (notification.kind) {
+    case 'webAddress':
+      return openWebAddress(notification.url, context);
+    case 'deepLink':
+      return openDeepLink(notification.path, context);
+    case 'nothing':
+      return;
+    case 'malformed':
+      throw notification.field === 'launchUrl'
+        ? new NotificationPayloadError('Notification "launchUrl" is not a text')
+        : new DeepLinkError('Notification additional data has no text "path"');
+    default:
+      unreachable(notification);
   }
-  if (present(additionalData)) await openDeepLink(additionalData, context);
 }

@@ -7,7 +7,7 @@ import type { TestAdsBehaviour } from './admob/simulated';
 import type { ConnectionKind } from './connectivity';
 import type { TestConsentChanges } from './consent/simulated';
 import type { LifecycleState } from './lifecycle';
-import type { OpenedNotification } from './push';
+import type { NotificationPayload } from './push';
 import type { SimulatedRatePromptSettings } from './ratePromptChannel/simulated';
 
 /** What the wallpaper service answers from now on: an integer, no answer, or a failing call. */
@@ -31,8 +31,8 @@ export interface DeviceDrivers {
   setAds(changes: Partial<TestAdsBehaviour>): void;
   setTrackingAnswer(code: number): void;
   setConsent(changes?: TestConsentChanges): void;
-  /** The payload as the push SDK would deliver it; whatever it holds is checked by the app. */
-  openNotification(notification: OpenedNotification): void;
+  /** The payload as the push SDK would deliver it; whatever it holds, the stand-in reads it as a phone would. */
+  openNotification(payload: NotificationPayload): void;
   setRatePrompt(settings: SimulatedRatePromptSettings): void;
 }
 

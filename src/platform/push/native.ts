@@ -1,10 +1,13 @@
 import type { NotificationClickEvent, OneSignalPlugin } from 'onesignal-cordova-plugin';
-import type { OpenedNotification, PushService } from './index';
+import { type OpenedNotification, type PushService, readNotification } from './index';
 
 /** Only what the app reads from the SDK's click event; every other field is ignored. */
 export function openedNotificationOf(event: NotificationClickEvent): OpenedNotification {
   const notification = event?.notification;
-  return { launchUrl: notification?.launchURL, additionalData: notification?.additionalData };
+  return readNotification({
+    launchUrl: notification?.launchURL,
+    additionalData: notification?.additionalData,
+  });
 }
 
 /** The Cordova plug-in, loaded on first use so it stays out of the first frame. */

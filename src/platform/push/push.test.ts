@@ -4,7 +4,7 @@ import { notificationHarness } from '../../../test/notificationHarness';
 import { setUpPush } from '../../engagement/pushSetup';
 import { journal } from '../journal';
 import type { PlatformName } from '../platformName';
-import type { PushPermission, PushService } from './index';
+import { type OpenedNotification, type PushPermission, type PushService, readNotification } from './index';
 import { createNativePush } from './native';
 import { createSimulatedPush } from './simulated';
 
@@ -63,10 +63,46 @@ describe('push on a device', () => {
         body: 'x',
       },
     });
-    expect(opened).toHaveBeenCalledWith({
-      launchUrl: 'https://example.com',
-      additionalData: { path: 'corvaleV3://about' },
-    });
+    expect(opened).toHaveBeenCalledWith({ kind: 'webAddress', url: 'https://example.com' });
+  });
+});
+
+describe('reading a notification payload', () => {
+  it.each<[string, unknown, OpenedNotification]>([
+    [
+      'a launch URL',
+      { launchUrl: 'javascript:x', additionalData: 7 },
+      { kind: 'webAddress', url: 'javascript:x' },
+    ],
+    [
+      'a launch URL that is not a text',
+      { launchUrl: 7, additionalData: { path: 'p' } },
+      { kind: 'malformed', field: 'launchUrl' },
+    ],
+    [
+      'a null launch URL and a path',
+      { launchUrl: null, additionalData: { path: 'p' } },
+      { kind: 'deepLink', path: 'p' },
+    ],
+    [
+      'a path that is not a text',
+      { additionalData: { path: ['p'] } },
+      { kind: 'malformed', field: 'additionalData' },
+    ],
+    [
+      'additional data that is a list',
+      { additionalData: [{ path: 'p' }] },
+      { kind: 'malformed', field: 'additionalData' },
+    ],
+    [
+      'additional data that is a text',
+      { additionalData: 'corvaleV3://about' },
+      { kind: 'malformed', field: 'additionalData' },
+    ],
+    ['no fields', {}, { kind: 'nothing' }],
+    ['no payload at all', 'not an object', { kind: 'nothing' }],
+  ])('%s', (_, payload, read) => {
+    expect(readNotification(payload)).toEqual(read);
   });
 });
 
@@ -186,12 +222,9 @@ describe('the simulated push', () => {
     await push.setNotificationOpenedHandler(opened);
     expect(opened).not.toHaveBeenCalled();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(opened).toHaveBeenCalledWith({
-      launchUrl: undefined,
-      additionalData: { path: 'corvaleV3://about' },
-    });
+    expect(opened).toHaveBeenCalledWith({ kind: 'deepLink', path: 'corvaleV3://about' });
     tap('not an object');
-    expect(opened).toHaveBeenLastCalledWith({ launchUrl: undefined, additionalData: undefined });
+    expect(opened).toHaveBeenLastCalledWith({ kind: 'nothing' });
     expect(journal().map((r) => `${r.service}.${r.method}`)).toEqual([
       'push.notificationOpened',
       'push.initialize',

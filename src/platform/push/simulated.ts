@@ -1,5 +1,11 @@
 import { record, registerDeviceDriver } from '../journal';
-import type { NotificationOpenedHandler, OpenedNotification, PushPermission, PushService } from './index';
+import {
+  type NotificationOpenedHandler,
+  type OpenedNotification,
+  type PushPermission,
+  type PushService,
+  readNotification,
+} from './index';
 
 /**
  * Journals the set-up calls. `__device.openNotification({ launchUrl, additionalData })` taps a
@@ -16,11 +22,12 @@ export function createSimulatedPush(search = ''): PushService {
   registerDeviceDriver('openNotification', (payload: unknown) => {
     const fields =
       typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
-    const notification: OpenedNotification = {
+    // The journal keeps what the tap carried; the app is handed what it reads from it.
+    record('push', 'notificationOpened', {
       launchUrl: fields.launchUrl,
       additionalData: fields.additionalData,
-    };
-    record('push', 'notificationOpened', notification);
+    });
+    const notification = readNotification(fields);
     if (handler) handler(notification);
     else waiting.push(notification);
   });
