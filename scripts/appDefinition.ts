@@ -12,6 +12,7 @@ import {
   validateDefinition,
 } from '../src/content/definition/validateDefinition.ts';
 import { argb } from '../src/content/theme/textStyle.ts';
+import { fontAwesomeSolidCodePoints } from './fontAwesomeGlyphs.ts';
 import { escapeHtml } from './html.ts';
 
 export const DEFAULT_DEFINITION = 'larkspire';
@@ -70,7 +71,7 @@ export function loadDefinition(
     throw authorError(`${shown}: not JSON: ${(error as Error).message}`);
   }
   try {
-    return validateDefinition(value, fileExists);
+    return validateDefinition(value, { fontAwesomeGlyphs: fontAwesomeSolidCodePoints(), fileExists });
   } catch (error) {
     if (error instanceof DefinitionError) throw authorError(`${shown}: ${error.message}`);
     throw error;

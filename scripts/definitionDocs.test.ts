@@ -48,7 +48,11 @@ describe("the author's guide's worked definition", () => {
     const { fileInPublic } = await import('./appDefinition');
     const guide = readFileSync(GUIDE_FILE, 'utf8');
     const example = /## A worked definition[\s\S]*?```json\n([\s\S]*?)```/.exec(guide)?.[1];
-    const definition = validateDefinition(JSON.parse(example ?? 'null'), fileInPublic());
+    const { fontAwesomeSolidCodePoints } = await import('./fontAwesomeGlyphs');
+    const definition = validateDefinition(JSON.parse(example ?? 'null'), {
+      fontAwesomeGlyphs: fontAwesomeSolidCodePoints(),
+      fileExists: fileInPublic(),
+    });
     expect(definition.appName).toBe('Harbour Prints');
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fontAwesomeSolidCodePoints, isDrawableGlyph, parseSolidCodePoints } from './fontAwesomeGlyphs.ts';
+import { isDrawableGlyph } from '../src/content/definition/activitySchema.ts';
+import { fontAwesomeSolidCodePoints, parseSolidCodePoints } from './fontAwesomeGlyphs.ts';
 
 describe('the glyphs a definition may name', () => {
   it.each([
@@ -12,7 +13,7 @@ describe('the glyphs a definition may name', () => {
     [0xe33d, 'MaterialIcons', true],
     [0xe88e, 'MaterialIcons', false], // Google's own number for "info", not the app's
   ] as const)('%s of %s: %s', (codePoint, fontFamily, drawn) => {
-    expect(isDrawableGlyph({ codePoint, fontFamily })).toBe(drawn);
+    expect(isDrawableGlyph({ codePoint, fontFamily }, fontAwesomeSolidCodePoints())).toBe(drawn);
   });
 
   it('reads every Solid glyph of the package, and only those', () => {

@@ -1,13 +1,8 @@
-/// <reference types="node" />
-// Build-time only (the definition check reads the shipped font's catalogue); the app program reaches this file
-// through the schema's types, so it names Node's types itself.
-// Which glyphs a definition may name, read at build time: every glyph of Font Awesome 5 Free Solid (the
-// face the app ships, ui/icon/fontAwesome.css), from the package's own metadata, and the Material glyphs of
-// the app's table (src/ui/icon/glyphTable.ts).
+// The Font Awesome glyphs a definition may name, read at build time and handed to the definition's check:
+// every glyph of Font Awesome 5 Free Solid (the face the app ships, ui/icon/fontAwesome.css), from the
+// package's own metadata.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { IconGlyphData } from '../src/content/definition/appDefinition.ts';
-import { isMaterialGlyph } from '../src/ui/icon/glyphTable.ts';
 
 let solid: ReadonlySet<number> | undefined;
 
@@ -38,11 +33,4 @@ export function fontAwesomeSolidCodePoints(): ReadonlySet<number> {
     solid = parseSolidCodePoints(readFileSync(file, 'utf8'));
   }
   return solid;
-}
-
-/** Whether the app draws this glyph of a definition. */
-export function isDrawableGlyph(glyph: IconGlyphData): boolean {
-  return glyph.fontFamily === 'MaterialIcons'
-    ? isMaterialGlyph(glyph.codePoint)
-    : fontAwesomeSolidCodePoints().has(glyph.codePoint);
 }

@@ -11,6 +11,7 @@ import type { AppDefinition } from '../src/content/definition/appDefinition.ts';
 import { smallVariant } from '../src/content/definition/schema.ts';
 import { definitionAssets, validateDefinition } from '../src/content/definition/validateDefinition.ts';
 import { definitionFile, definitionName } from './appDefinition.ts';
+import { fontAwesomeSolidCodePoints } from './fontAwesomeGlyphs.ts';
 import { type Box, CARD_SQUARE, CARD_WIDE, CELL_SQUARE, smallResize, WEBP_OPTIONS } from './pictureSizes.mjs';
 
 const PUBLIC_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'public');
@@ -33,7 +34,7 @@ export async function makeSmallVariants(
   again = false,
 ): Promise<{ made: string[]; missing: string[] }> {
   // The definition's shape must hold; its pictures are what this makes, so they are not looked for.
-  const definition = validateDefinition(value);
+  const definition = validateDefinition(value, { fontAwesomeGlyphs: fontAwesomeSolidCodePoints() });
   const made: string[] = [];
   const missing: string[] = [];
   for (const asset of definitionAssets(value)) {

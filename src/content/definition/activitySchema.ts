@@ -1,9 +1,8 @@
 // The definition schema's activities: their common fields, icons, cards on dashboards, and each kind's
 // own, with the references between them (cards and their dashboards, routes of the right kind, one About).
 import * as z from 'zod';
-import { isDrawableGlyph } from '../../../scripts/fontAwesomeGlyphs.ts';
 import type { IconGlyph } from '../../ui/icon/Glyph.tsx';
-import { MATERIAL_GLYPHS } from '../../ui/icon/glyphTable.ts';
+import { isMaterialGlyph, MATERIAL_GLYPHS } from '../../ui/icon/glyphTable.ts';
 import { ABOUT_ROUTE } from '../model/activity.ts';
 import {
   asset,
@@ -34,31 +33,42 @@ export const GLYPH_FONTS = [
 export type AllFonts<T extends never> = T;
 export type GlyphFontsComplete = AllFonts<Exclude<IconGlyph['fontFamily'], (typeof GLYPH_FONTS)[number]>>;
 
-export const icon = record(
-  {
-    codePoint: number(
-      { integer: true, min: 0, max: 0x10ffff, hex: true },
-      `Code point of the glyph in its font. MaterialIcons: one of ${glyphs.map(hex).join(', ')} (${glyphs
-        .map((g) => MATERIAL_GLYPHS[g].icon)
-        .join(
-          ', ',
-        )}); FontAwesome5_Solid: any glyph of Font Awesome 5 Free Solid, for example 0xF00A (th), 0xF302 (images), 0xF129 (info).`,
-    ),
-    fontFamily: oneOf(GLYPH_FONTS, 'Icon font of the glyph.'),
-  },
-  "Icon of the activity's drawer entry.",
-).superRefine((glyph, ctx) => {
-  if (isDrawableGlyph(glyph)) return;
-  const allowed =
-    glyph.fontFamily === 'MaterialIcons'
-      ? `the app's Material glyphs are ${glyphs.map(hex).join(', ')}`
-      : 'expected a glyph of Font Awesome 5 Free Solid';
-  ctx.addIssue({
-    code: 'custom',
-    path: ['codePoint'],
-    message: `${hex(glyph.codePoint)} is not a glyph of ${glyph.fontFamily}: ${allowed}`,
+/** Whether the app draws this glyph: one of its Material table, or any glyph of the Font Awesome face it ships. */
+export function isDrawableGlyph(
+  glyph: { codePoint: number; fontFamily: (typeof GLYPH_FONTS)[number] },
+  fontAwesomeGlyphs: ReadonlySet<number>,
+): boolean {
+  return glyph.fontFamily === 'MaterialIcons'
+    ? isMaterialGlyph(glyph.codePoint)
+    : fontAwesomeGlyphs.has(glyph.codePoint);
+}
+
+export const icon = (context: DefinitionContext) =>
+  record(
+    {
+      codePoint: number(
+        { integer: true, min: 0, max: 0x10ffff, hex: true },
+        `Code point of the glyph in its font. MaterialIcons: one of ${glyphs.map(hex).join(', ')} (${glyphs
+          .map((g) => MATERIAL_GLYPHS[g].icon)
+          .join(
+            ', ',
+          )}); FontAwesome5_Solid: any glyph of Font Awesome 5 Free Solid, for example 0xF00A (th), 0xF302 (images), 0xF129 (info).`,
+      ),
+      fontFamily: oneOf(GLYPH_FONTS, 'Icon font of the glyph.'),
+    },
+    "Icon of the activity's drawer entry.",
+  ).superRefine((glyph, ctx) => {
+    if (isDrawableGlyph(glyph, context.fontAwesomeGlyphs)) return;
+    const allowed =
+      glyph.fontFamily === 'MaterialIcons'
+        ? `the app's Material glyphs are ${glyphs.map(hex).join(', ')}`
+        : 'expected a glyph of Font Awesome 5 Free Solid';
+    ctx.addIssue({
+      code: 'custom',
+      path: ['codePoint'],
+      message: `${hex(glyph.codePoint)} is not a glyph of ${glyph.fontFamily}: ${allowed}`,
+    });
   });
-});
 
 export function tile(context: DefinitionContext) {
   return record(
@@ -96,7 +106,7 @@ export function activityBase(context: DefinitionContext) {
       'The activity\'s route: "/" then letters, digits, "_" or "-"; unique in the app; "/about" is About\'s.',
     ),
     title: words('Title in the top bar, the drawer entry and the dashboard card.'),
-    icon,
+    icon: icon(context),
     description: text("Subtitle of the activity's row in search results.").default(''),
     searchKeywords: list(
       text('A keyword.'),

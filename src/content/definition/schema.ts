@@ -203,4 +203,8 @@ export function definitionSchema(context: DefinitionContext) {
 }
 
 /** The schema with nothing to look up: for the types and the JSON Schema. */
-export const DEFINITION_SHAPE = definitionSchema({ activities: new Map(), hasDrawer: true });
+export const DEFINITION_SHAPE = definitionSchema({
+  activities: new Map(),
+  hasDrawer: true,
+  fontAwesomeGlyphs: new Set(),
+});

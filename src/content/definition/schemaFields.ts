@@ -4,12 +4,18 @@
 import * as z from 'zod';
 
 /** What the checks of references and files look up beyond the field they are on. */
-export interface DefinitionContext {
+/** What the build knows that a definition's check needs, beyond the definition itself. */
+export interface BuildFacts {
+  /** Every code point of the icon font the app ships (Font Awesome 5 Free Solid), read from its package. */
+  readonly fontAwesomeGlyphs: ReadonlySet<number>;
+  /** Whether a file under public/ exists; without it, pictures are not looked for. */
+  readonly fileExists?: (file: string) => boolean;
+}
+
+export interface DefinitionContext extends BuildFacts {
   /** The file's activities by route, as written (checked or not), for the fields that name a route. */
   readonly activities: ReadonlyMap<string, Readonly<Record<string, unknown>>>;
   readonly hasDrawer: boolean;
-  /** Whether a file under public/ exists; without it, pictures are not looked for. */
-  readonly fileExists?: (file: string) => boolean;
 }
 
 /** The small display variant that lies beside every picture. */

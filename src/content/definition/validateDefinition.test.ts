@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import larkspire from '../../../definitions/larkspire.json';
 import showcase from '../../../definitions/showcase.json';
+import { fontAwesomeSolidCodePoints } from '../../../scripts/fontAwesomeGlyphs';
 import { definitionAssets, nearestKey, validateDefinition } from './validateDefinition';
+
+const fontAwesomeGlyphs = fontAwesomeSolidCodePoints();
 
 const DASHBOARD = '/dashboard_1650906963_d2d0aacb10';
 const GALLERY_1 = '/photogallery_1650907969_dbad1e40af';
@@ -19,7 +22,7 @@ function broken(change: (d: Editable) => void, from: unknown = larkspire): unkno
 
 const problem = (value: unknown, fileExists?: (file: string) => boolean) => {
   try {
-    validateDefinition(value, fileExists);
+    validateDefinition(value, { fontAwesomeGlyphs, fileExists });
   } catch (error) {
     return (error as Error).message;
   }
@@ -272,12 +275,12 @@ const RULES: [string, (d: Editable) => void, string][] = [
 
 describe('validateDefinition', () => {
   it('takes the shipped definitions as they are, filling in the defaults', () => {
-    expect(validateDefinition(larkspire).appName).toBe('Larkspire Ideas');
+    expect(validateDefinition(larkspire, { fontAwesomeGlyphs }).appName).toBe('Larkspire Ideas');
     const lean = broken((d) => {
       delete d.activities[0].searchKeywords;
       delete d.activities[0].theme;
     }, showcase);
-    const first = validateDefinition(lean).activities[0];
+    const first = validateDefinition(lean, { fontAwesomeGlyphs }).activities[0];
     expect([first.searchKeywords, first.theme, first.actions]).toEqual([[], null, []]);
   });
 

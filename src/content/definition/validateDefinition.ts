@@ -4,6 +4,7 @@
 import type * as z from 'zod';
 import type { AppDefinition } from './appDefinition.ts';
 import { type DefinitionContext, definitionSchema } from './schema.ts';
+import type { BuildFacts } from './schemaFields.ts';
 import { httpsText } from './schemaFields.ts';
 
 export class DefinitionError extends Error {
@@ -117,7 +118,7 @@ const record = (value: unknown): Record<string, unknown> =>
     : {};
 
 /** What the fields that name other parts find, read from the file as it is (the first of a route wins). */
-function contextOf(value: unknown, fileExists?: (file: string) => boolean): DefinitionContext {
+function contextOf(value: unknown, facts: BuildFacts): DefinitionContext {
   const activities = new Map<string, Record<string, unknown>>();
   const list = record(value).activities;
   if (Array.isArray(list))
@@ -126,16 +127,17 @@ function contextOf(value: unknown, fileExists?: (file: string) => boolean): Defi
       if (typeof route === 'string' && !activities.has(route)) activities.set(route, record(a));
     }
   const drawer = record(value).drawer;
-  return { activities, hasDrawer: drawer !== null && drawer !== undefined, fileExists };
+  return { ...facts, activities, hasDrawer: drawer !== null && drawer !== undefined };
 }
 
 /**
  * Reads a definition file's contents: the definition with its types (defaults filled in), or a
- * DefinitionError naming the first field that is wrong. `fileExists`, when given, is asked about every
- * picture the definition names and its small variant (paths under public/).
+ * DefinitionError naming the first field that is wrong. The build hands over the icon font's glyphs
+ * and, when pictures are to be looked for, `fileExists`, which is asked about every picture the
+ * definition names and its small variant (paths under public/).
  */
-export function validateDefinition(value: unknown, fileExists?: (file: string) => boolean): AppDefinition {
-  const result = definitionSchema(contextOf(value, fileExists)).safeParse(value, { error: messages });
+export function validateDefinition(value: unknown, facts: BuildFacts): AppDefinition {
+  const result = definitionSchema(contextOf(value, facts)).safeParse(value, { error: messages });
   if (result.success) return result.data;
   const { path, message } = firstIssue(result.error.issues);
   throw new DefinitionError(fieldPath(path), message);
@@ -145,9 +147,13 @@ export function validateDefinition(value: unknown, fileExists?: (file: string) =
 export function definitionAssets(definition: unknown): string[] {
   const found = new Set<string>();
   definitionSchema(
-    contextOf(definition, (file) => {
-      if (!file.endsWith('.small.webp')) found.add(file);
-      return true;
+    contextOf(definition, {
+      // the glyphs do not matter here: only what the pictures' fields are asked
+      fontAwesomeGlyphs: new Set(),
+      fileExists: (file) => {
+        if (!file.endsWith('.small.webp')) found.add(file);
+        return true;
+      },
     }),
   ).safeParse(definition);
   return [...found];
