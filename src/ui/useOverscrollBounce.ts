@@ -1,4 +1,5 @@
 import { type RefObject, useEffect } from 'react';
+import { listenToDrag } from './listenToDrag';
 
 /**
  * iOS-style bounce at both ends of a touch-scrolled container, on every platform: pulling past an end
@@ -46,15 +47,6 @@ export function useOverscrollBounce(
       tracking = false;
       if (offset !== 0) apply(0, true);
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+    return listenToDrag(el, { onStart, onMove, onEnd });
   }, [scroller, content]);
 }

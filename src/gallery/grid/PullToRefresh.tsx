@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { listenToDrag } from '../../ui/listenToDrag';
 
 /** Where the spinner settles while the refresh runs, below the top edge. */
 const DISPLACEMENT = 40;
@@ -115,15 +116,9 @@ export function PullToRefresh({ onRefresh, scrollerRef, onScroll, children }: Pu
           });
       }, SETTLE_MS);
     };
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
+    const stop = listenToDrag(el, { onStart, onMove, onEnd });
     return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
+      stop();
       alive = false;
       for (const timer of timers) clearTimeout(timer);
     };

@@ -1,12 +1,6 @@
 import type { Picture } from '../../content/model/activity';
 import { assetUrl } from '../../content/model/assets';
-
-/** How long a warmed picture is held for the viewer before it is left to the browser's caches. */
-const HOLD_MS = 5000;
-
-// Held so that the fetched and decoded picture is still in the page's image cache when the viewer's
-// own element asks for the same URL.
-const held = new Map<string, HTMLImageElement>();
+import { warmPicture } from '../warmPicture';
 
 /** The URL the viewer shows a picture from: its full-size asset. */
 export function viewerPictureUrl(picture: Picture): string {
@@ -18,14 +12,5 @@ export function viewerPictureUrl(picture: Picture): string {
  * viewer opened by the tap shows it at once.
  */
 export function warmViewerPicture(picture: Picture): void {
-  if (typeof Image === 'undefined') return;
-  const url = viewerPictureUrl(picture);
-  if (held.has(url)) return;
-  const image = new Image();
-  image.decoding = 'async';
-  image.src = url;
-  held.set(url, image);
-  // A picture that fails here fails again in the viewer, which handles it.
-  image.decode?.().catch(() => {});
-  setTimeout(() => held.delete(url), HOLD_MS);
+  warmPicture(viewerPictureUrl(picture));
 }
