@@ -24,7 +24,7 @@ const PANEL_MARKERS = [
 const STAND_IN_MARKERS = [
   'Test banner',
   'Test interstitial',
-  'Test consent form',
+  'Test consent platform',
   'Simulated wallpaper failure',
 ];
 const NATIVE_MARKERS =
