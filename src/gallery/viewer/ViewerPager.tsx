@@ -1,9 +1,8 @@
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { memo, type Ref, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper';
+import { memo, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import Swiper from 'swiper';
 import { Zoom } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Picture } from '../../content/model/activity';
 import { PictureErrorSign } from '../grid/GalleryTile';
 import { nearestPage } from '../share/sharePicture';
@@ -35,7 +34,8 @@ export interface ViewerPagerProps {
 const MODULES = [Zoom];
 /** The gap between pages, in percent of the screen width. */
 const GAP_PERCENT = 10;
-const STILL_PAGE = { width: '100%', marginRight: `${GAP_PERCENT}%` };
+const PAGE = { width: '100%', marginRight: `${GAP_PERCENT}%` };
+const PAGER = { width: '100%', height: '100%', touchAction: 'none' };
 // Toggling is ours: a double tap goes to covering, which is not the zoom module's own maximum.
 const ZOOM = { minRatio: 1, maxRatio: 3, toggle: false };
 
@@ -43,6 +43,9 @@ const ZOOM = { minRatio: 1, maxRatio: 3, toggle: false };
  * The horizontal pager of zoomable pictures (Swiper with its zoom module). Pages are a tenth of the
  * screen apart; only the shown page and its neighbours hold a full-size picture. Memoized: the
  * viewer's other state (crop, dialogs, notices) never re-renders the pages.
+ *
+ * The pages are ours (React draws them and keeps them); Swiper is started on them afterwards, in a
+ * task of its own, and moves them from then on.
  */
 export const ViewerPager = memo(function ViewerPager({
   pictures,
@@ -54,18 +57,19 @@ export const ViewerPager = memo(function ViewerPager({
   onZoomState,
   handle,
 }: ViewerPagerProps) {
-  const style = useMemo(
-    () => ({ width: '100%', height: '100%', background, touchAction: 'none' }),
-    [background],
-  );
-  const stillStyle = { width: '100%', height: '100%', touchAction: 'none' };
-  const swiper = useRef<SwiperInstance | null>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const swiper = useRef<Swiper | null>(null);
   const fits = useRef(new Map<number, PictureFit>());
   const reported = useRef({ index: currentIndex, zoom: 'initial' as ZoomState });
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // The pager is built once the hero flight has ended: Swiper measures and lays out every page as it
-  // starts, and the flight would wait for that. Until then the shown page stands alone where the pager
-  // will show it, and is where the flight lands.
+  // A tap on Zoom before Swiper has started: done as soon as it has.
+  const zoomWanted = useRef(false);
+  // Swiper's handlers call the latest props.
+  const props = useRef({ onPageChange, onTap, onZoomState, count: pictures.length });
+  props.current = { onPageChange, onTap, onZoomState, count: pictures.length };
+  // Built in steps once the hero flight has ended, so that none of them is a long task that would
+  // hold the flight or a tap back: first the other pages are drawn (until then the shown page stands
+  // alone, where the pager shows it, and is where the flight lands), then Swiper starts on them.
   const [built, setBuilt] = useState(false);
   // Pages whose full-size picture could not be loaded: they show the grid's error sign instead.
   const [failed, setFailed] = useState<ReadonlySet<number>>(() => new Set());
@@ -80,16 +84,15 @@ export const ViewerPager = memo(function ViewerPager({
   }, []);
 
   /** The page position for a translate of the pages: one page is a screen width plus the gap. */
-  const position = (instance: SwiperInstance, translate = instance.translate) => {
+  const position = (instance: Swiper, translate = instance.translate) => {
     const grid = instance.slidesGrid;
     const step = grid.length > 1 ? grid[1] - grid[0] : instance.width;
     return step > 0 ? -translate / step : 0;
   };
-  const shownIndex = () => swiper.current?.activeIndex ?? currentIndex;
 
   // Where the pages are on screen now: while the pager settles, Swiper's own translate is already the
   // destination, but the wrapper is still on its way there.
-  const shownPosition = (instance: SwiperInstance) => {
+  const shownPosition = (instance: Swiper) => {
     const transform = getComputedStyle(instance.wrapperEl).transform;
     return position(
       instance,
@@ -97,19 +100,78 @@ export const ViewerPager = memo(function ViewerPager({
     );
   };
 
-  useImperativeHandle(handle, () => ({
-    pagePosition: () => (swiper.current ? shownPosition(swiper.current) : currentIndex),
-    zoomToCover: () => {
-      const fit = fits.current.get(shownIndex());
-      if (fit) swiper.current?.zoom.in(fit.covering);
-    },
-  }));
-
   const reportZoom = (state: ZoomState) => {
     if (state === reported.current.zoom) return;
     reported.current.zoom = state;
-    onZoomState(state);
+    props.current.onZoomState(state);
   };
+
+  const zoomToCover = (instance: Swiper) => {
+    const fit = fits.current.get(instance.activeIndex);
+    if (fit) instance.zoom.in(fit.covering);
+  };
+
+  useImperativeHandle(handle, () => ({
+    pagePosition: () => (swiper.current ? shownPosition(swiper.current) : currentIndex),
+    zoomToCover: () => {
+      if (swiper.current) zoomToCover(swiper.current);
+      else zoomWanted.current = true;
+    },
+  }));
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: Swiper is started once, on the pages built
+  useEffect(() => {
+    const element = root.current;
+    if (!built || !element) return;
+    let instance: Swiper | null = null;
+    // After the frame that draws the pages: their styles and layout are done by then.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        instance = new Swiper(element, {
+          modules: MODULES,
+          initialSlide: initialIndex,
+          spaceBetween: `${GAP_PERCENT}%`,
+          zoom: ZOOM,
+          on: {
+            setTranslate: (s) => {
+              const { count, onPageChange } = props.current;
+              const page = Math.min(Math.max(nearestPage(position(s)), 0), count - 1);
+              if (page !== reported.current.index) {
+                reported.current.index = page;
+                onPageChange(page);
+              }
+            },
+            zoomChange: (s, scale) => reportZoom(zoomStateOf(scale, fits.current.get(s.activeIndex))),
+            slideChange: () => reportZoom('initial'),
+            tap: () => {
+              clearTimeout(tapTimer.current);
+              tapTimer.current = setTimeout(() => props.current.onTap(), DOUBLE_TAP_MS);
+            },
+            doubleTap: (s) => {
+              clearTimeout(tapTimer.current);
+              const fit = fits.current.get(s.activeIndex);
+              if (!fit) return;
+              if (zoomStateOf(s.zoom.scale, fit) === 'initial') s.zoom.in(fit.covering);
+              else s.zoom.out();
+            },
+          },
+        });
+        swiper.current = instance;
+        if (zoomWanted.current) {
+          zoomWanted.current = false;
+          zoomToCover(instance);
+        }
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      clearTimeout(tapTimer.current);
+      swiper.current = null;
+      instance?.destroy(true, false);
+    };
+  }, [built]);
 
   /**
    * Learns how the loaded picture of page `i` fits its page, for the zoom limit and the zoom steps. The
@@ -131,91 +193,54 @@ export const ViewerPager = memo(function ViewerPager({
     );
   };
 
-  /** One page's content: its zoomable picture, drawn only on the shown page and its neighbours. */
-  const pageContent = (i: number, withNeighbours = true) => {
+  /** One page: its zoomable picture, drawn only on the shown page and its neighbours. */
+  const page = (i: number) => {
     const picture = pictures[i];
     const fit = fits.current.get(i);
-    const near = withNeighbours ? Math.abs(i - currentIndex) <= 1 : i === currentIndex;
+    const near = built ? Math.abs(i - currentIndex) <= 1 : i === currentIndex;
     // The zoom limit of each page: twice the scale at which its picture covers the page.
     return (
-      <div className="swiper-zoom-container" data-swiper-zoom={fit ? fit.covering * 2 : undefined}>
-        {near && failed.has(i) && (
-          <PictureErrorSign label={`${picture.title}: the picture could not be loaded`} />
-        )}
-        {near && !failed.has(i) && (
-          <img
-            src={viewerPictureUrl(picture)}
-            alt={picture.title}
-            decoding="async"
-            draggable={false}
-            data-hero={i === currentIndex ? heroName(i) : undefined}
-            onLoad={(event) => measureFit(i, event.currentTarget)}
-            onError={() => setFailed((pages) => new Set(pages).add(i))}
-          />
-        )}
+      <div
+        // Pictures may repeat, and pages never move.
+        key={`${i}:${picture.image}`}
+        // The classes Swiper gives the pages from its start on; it changes them itself from then on.
+        className={i === initialIndex ? 'swiper-slide swiper-slide-active' : 'swiper-slide'}
+        style={PAGE}
+        data-testid="viewer-page"
+      >
+        <div className="swiper-zoom-container" data-swiper-zoom={fit ? fit.covering * 2 : undefined}>
+          {near && failed.has(i) && (
+            <PictureErrorSign label={`${picture.title}: the picture could not be loaded`} />
+          )}
+          {near && !failed.has(i) && (
+            <img
+              src={viewerPictureUrl(picture)}
+              alt={picture.title}
+              decoding="async"
+              draggable={false}
+              data-hero={i === currentIndex ? heroName(i) : undefined}
+              onLoad={(event) => measureFit(i, event.currentTarget)}
+              onError={() => setFailed((pages) => new Set(pages).add(i))}
+            />
+          )}
+        </div>
       </div>
     );
   };
 
-  if (!built) {
-    // The shown page alone, where the pager will put it: as wide as the screen, in view (the same box,
-    // so the same pixels, as once the pager is built; its neighbours would be out of view). Its
-    // neighbours' pictures come with the pager, so that they do not compete with the shown one.
-    // The background on a layer of its own, so that it can fade in while the picture flies in.
-    return (
-      <div className="swiper" style={stillStyle}>
-        <div className="hero-fade-in" style={{ position: 'absolute', inset: 0, background }} />
-        <div className="swiper-wrapper">
-          <div className="swiper-slide swiper-slide-active" style={STILL_PAGE}>
-            {pageContent(initialIndex, false)}
-          </div>
-        </div>
-      </div>
-    );
-  }
-
+  // Until Swiper moves them, the pages are put where it will: the shown one in view. Before they are
+  // built the shown page stands alone, in the same place, and the background is a layer of its own,
+  // so that it can fade in while the picture flies in.
+  const wrapperStyle =
+    built && initialIndex > 0
+      ? { transform: `translate3d(${-initialIndex * (100 + GAP_PERCENT)}%, 0px, 0px)` }
+      : undefined;
   return (
-    <Swiper
-      modules={MODULES}
-      initialSlide={initialIndex}
-      spaceBetween={`${GAP_PERCENT}%`}
-      zoom={ZOOM}
-      onSwiper={(instance) => {
-        swiper.current = instance;
-      }}
-      onSetTranslate={(instance) => {
-        const page = Math.min(Math.max(nearestPage(position(instance)), 0), pictures.length - 1);
-        if (page !== reported.current.index) {
-          reported.current.index = page;
-          onPageChange(page);
-        }
-      }}
-      onZoomChange={(instance, scale) =>
-        reportZoom(zoomStateOf(scale, fits.current.get(instance.activeIndex)))
-      }
-      onSlideChange={() => reportZoom('initial')}
-      onTap={() => {
-        clearTimeout(tapTimer.current);
-        tapTimer.current = setTimeout(onTap, DOUBLE_TAP_MS);
-      }}
-      onDoubleTap={(instance) => {
-        clearTimeout(tapTimer.current);
-        const fit = fits.current.get(instance.activeIndex);
-        if (!fit) return;
-        if (zoomStateOf(instance.zoom.scale, fit) === 'initial') instance.zoom.in(fit.covering);
-        else instance.zoom.out();
-      }}
-      onDestroy={() => clearTimeout(tapTimer.current)}
-      style={style}
-    >
-      {pictures.map((picture, i) => {
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: pictures may repeat, and pages never move.
-          <SwiperSlide key={`${i}:${picture.image}`} data-testid="viewer-page">
-            {pageContent(i)}
-          </SwiperSlide>
-        );
-      })}
-    </Swiper>
+    <div ref={root} className="swiper" style={built ? { ...PAGER, background } : PAGER}>
+      {!built && <div className="hero-fade-in" style={{ position: 'absolute', inset: 0, background }} />}
+      <div className="swiper-wrapper" style={wrapperStyle}>
+        {built ? pictures.map((_, i) => page(i)) : page(initialIndex)}
+      </div>
+    </div>
   );
 });
