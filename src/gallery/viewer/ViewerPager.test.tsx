@@ -57,6 +57,7 @@ describe('ViewerPager', () => {
       'picture-hero-3',
     );
     expect([...container.querySelectorAll('img')].map((img) => img.alt)).toEqual(['Picture 4']);
+    const landed = container.querySelector('img');
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(container.querySelector('.swiper-initialized')).toBeNull();
 
@@ -69,5 +70,7 @@ describe('ViewerPager', () => {
       'Picture 4',
       'Picture 5',
     ]);
+    // The picture the flight landed on stays in place: the pager is built around it.
+    expect(container.querySelector('.swiper-slide-active img')).toBe(landed);
   });
 });
