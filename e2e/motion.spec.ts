@@ -4,6 +4,12 @@ import { DASHBOARD, device, GALLERY_1, journal, openApp, pageEntered, topRoute }
 
 const PLATFORMS = ['android', 'ios'] as const;
 const GAPS_MS = [0, 30, 80, 300];
+/**
+ * The second tap of a page's tests: a gap in ms after the first, or while the page the first tap
+ * pushed is coming in. A fixed gap as long as the entrance could land after it has ended on a busy
+ * machine, where acting on the page the user then sees whole is right.
+ */
+const PAGE_GAPS: (number | 'entering')[] = [0, 30, 80, 'entering'];
 
 /** The routes of the pages on the stack, bottom first (pages going out are no longer on it). */
 const stackRoutes = (page: Page) =>
@@ -19,15 +25,33 @@ async function centre(locator: ReturnType<Page['locator']>) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Two taps through the touch screen, `gapMs` apart (the second may be at another point). */
+/**
+ * Two taps through the touch screen (the second may be at another point), `gap` ms apart or, for
+ * 'entering', as soon as a page pushed by the first is coming in: its entrance is slowed tenfold for
+ * this, so that the second tap surely lands before it ends.
+ */
 async function doubleTap(
   page: Page,
   first: { x: number; y: number },
   second: { x: number; y: number },
-  gapMs: number,
+  gap: number | 'entering',
 ) {
+  if (gap === 'entering') {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await page.touchscreen.tap(first.x, first.y);
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('.page-layer').length > 1 &&
+        !document.querySelector<HTMLElement>('.page-shield')?.hidden,
+    );
+    await page.touchscreen.tap(second.x, second.y);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    return;
+  }
   await page.touchscreen.tap(first.x, first.y);
-  if (gapMs > 0) await page.waitForTimeout(gapMs);
+  if (gap > 0) await page.waitForTimeout(gap);
   await page.touchscreen.tap(second.x, second.y);
 }
 
@@ -43,8 +67,10 @@ const card = (page: Page, name: string) =>
 
 for (const platform of PLATFORMS) {
   test.describe(`${platform}: a second tap never acts on what the user has not seen`, () => {
-    for (const gap of GAPS_MS) {
-      test(`a card tapped twice ${gap} ms apart opens its gallery and nothing in it`, async ({ page }) => {
+    for (const gap of PAGE_GAPS) {
+      test(`a card tapped again ${gap === 'entering' ? 'while its gallery comes in' : `${gap} ms later`} opens its gallery and nothing in it`, async ({
+        page,
+      }) => {
         await openApp(page, `platform=${platform}&interstitial=nofill`);
         const at = await centre(card(page, 'Gallery 1'));
         await doubleTap(page, at, at, gap);
@@ -57,7 +83,7 @@ for (const platform of PLATFORMS) {
         await expect(page.getByRole('list', { name: 'Pictures' }).getByRole('button')).toHaveCount(12);
       });
 
-      test(`the menu button tapped ${gap} ms after a card does not go back from the gallery`, async ({
+      test(`the menu button tapped ${gap === 'entering' ? 'while a gallery comes in' : `${gap} ms after a card`} does not go back from the gallery`, async ({
         page,
       }) => {
         await openApp(page, `platform=${platform}&interstitial=nofill`);
