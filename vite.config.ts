@@ -9,6 +9,7 @@ import { firebaseConfigured } from './scripts/firebaseFiles.ts';
 import { firstFramePrerender } from './scripts/firstFramePrerender.ts';
 import { firstFrameFontFile, fontFaces } from './scripts/fontFaces.ts';
 import { platformChunksMeta } from './scripts/platformChunks.ts';
+import { screenChunks } from './scripts/screenChunks.ts';
 import { sourceMapsAside } from './scripts/sourceMapsAside.ts';
 import { BUILD_TARGET } from './webViewFloor.ts';
 
@@ -26,6 +27,7 @@ export default defineConfig(({ mode }) => {
       devStatsStandIn(),
       compileHints(['bootstrap', 'simulatedPlatform', 'nativePlatform', 'PictureViewer']),
       sourceMapsAside(),
+      screenChunks(),
     ],
     base: './',
     // A second development server beside another (the live-preview test's) keeps its own optimized

@@ -107,9 +107,18 @@ export function backgroundPictures(markup: string): string[] {
  * are decoded, so that the entry's import of it, once they are painted, only evaluates it.
  */
 export function startupChunks(bundle: Record<string, unknown>, entry = 'src/app/bootstrap.ts'): string[] {
-  type Chunk = { type?: string; isEntry?: boolean; facadeModuleId?: string | null; imports?: string[] };
+  type Chunk = {
+    type?: string;
+    isEntry?: boolean;
+    facadeModuleId?: string | null;
+    moduleIds?: string[];
+    imports?: string[];
+  };
   const chunks = bundle as Record<string, Chunk>;
-  const start = Object.keys(chunks).find((file) => chunks[file].facadeModuleId?.endsWith(entry));
+  // A chunk grouped from several modules (screenChunks.ts) has no facade: it is found by what it holds.
+  const holds = (chunk: Chunk) =>
+    chunk.facadeModuleId?.endsWith(entry) || chunk.moduleIds?.some((id) => id.endsWith(entry));
+  const start = Object.keys(chunks).find((file) => holds(chunks[file]));
   const found = new Set<string>();
   const visit = (file: string | undefined) => {
     // The entry itself is loaded by its own script element.

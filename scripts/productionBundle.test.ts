@@ -63,7 +63,11 @@ describe('the production bundle', () => {
   });
 
   it('keeps its source maps beside the web root, unlinked, one for each script', () => {
-    const scripts = [...texts.keys()].filter((path) => path.endsWith('.js'));
+    // Of the bundler's own helpers, in a chunk of their own once chunks are grouped, it writes no map:
+    // none of our sources is in them.
+    const scripts = [...texts.keys()].filter(
+      (path) => path.endsWith('.js') && !/\/rolldown-runtime-[\w-]+\.js$/.test(path),
+    );
     expect([...texts.keys()].filter((path) => path.endsWith('.map'))).toEqual([]);
     expect(scripts.filter((path) => /^\/\/# sourceMappingURL=/m.test(texts.get(path)!))).toEqual([]);
     const aside = (path: string) => join(sourceMapsFolder(outDir), `${relative(outDir, path)}.map`);
@@ -152,5 +156,32 @@ describe('the production bundle', () => {
     // The search itself works: each side's chunk holds its own marks.
     expect(marks(chunk('simulatedPlatform'))).toEqual(expect.arrayContaining(STAND_IN_MARKERS));
     expect(marks(chunk('nativePlatform'))).toEqual(expect.arrayContaining(['`Filesystem`', '`Wallpaper`']));
+  });
+
+  it('opens the gallery from a few files beside the start-up’s, and keeps MUI out of the start-up', () => {
+    const byName = new Map([...texts].map(([path, text]) => [path.split('/').pop()!, text]));
+    const closure = (name: string) => {
+      const found = new Set<string>();
+      const queue = [name];
+      while (queue.length > 0) {
+        const file = queue.pop()!;
+        if (found.has(file)) continue;
+        found.add(file);
+        queue.push(
+          ...[...(byName.get(file) ?? '').matchAll(/(?:from|import)\s*"\.\/([\w-]+\.js)"/g)].map((m) => m[1]),
+        );
+      }
+      return found;
+    };
+    const named = (prefix: string) =>
+      [...byName.keys()].find((name) => new RegExp(`^${prefix}-[\\w-]+\\.js$`).test(name))!;
+    const startup = closure(named('bootstrap'));
+    const gallery = [...closure(named('GalleryScreen'))].filter((file) => !startup.has(file));
+    // A cold start's first tap waits for these files: each one more is a request and a compile task.
+    // The screen's own chunk, the grouped parts it draws with, and a small one shared with the device services.
+    expect(gallery.length).toBeLessThanOrEqual(3);
+    // The search itself works: MUI's component names are in the gallery's files.
+    expect(gallery.filter((file) => byName.get(file)?.includes('MuiButtonBase'))).toHaveLength(1);
+    expect([...startup].filter((file) => byName.get(file)?.includes('MuiButtonBase'))).toEqual([]);
   });
 });
