@@ -25,7 +25,7 @@ export default defineConfig(({ mode }) => {
       platformChunksMeta(),
       contentSecurityPolicyMeta(),
       devStatsStandIn(),
-      compileHints(['bootstrap', 'simulatedPlatform', 'nativePlatform', 'PictureViewer']),
+      compileHints(['bootstrap', 'simulatedPlatform', 'nativePlatform', 'PictureViewer', 'galleryParts']),
       sourceMapsAside(),
       screenChunks(),
     ],

@@ -7,8 +7,9 @@ export const ALL_FUNCTIONS_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad';
 
 /**
  * Marks the named chunks, whose code runs soon after it loads (the start-up chunk, which takes the first
- * frame over; either side's device services, which it builds; the viewer's, warmed in idle time and run
- * by the tap on a picture), so that V8 compiles them eagerly. The mark goes on a line of its own at the very top, after every other step has written
+ * frame over; either side's device services, which it builds; the gallery's grouped parts, warmed in idle
+ * time or fetched by a first tap and run at once; the viewer's, warmed in idle time and run by the tap on
+ * a picture), so that V8 compiles them eagerly. The mark goes on a line of its own at the very top, after every other step has written
  * the chunk; its source map gains an empty first line to match.
  */
 export function compileHints(chunkNames: readonly string[]): Plugin {

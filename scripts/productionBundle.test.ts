@@ -99,7 +99,7 @@ describe('the production bundle', () => {
     expect(found).toEqual([]);
   });
 
-  it('marks the start-up, platform and viewer chunks for eager compiling, with their source maps in step', async () => {
+  it('marks the start-up, platform, gallery and viewer chunks for eager compiling, with their source maps in step', async () => {
     const index = [...texts].find(([path]) => path.endsWith('index.html'))?.[1] ?? '';
     const start = /<link rel="modulepreload" href="assets\/([^"]+\.js)"/.exec(index)?.[1];
     const named = (prefix: string) =>
@@ -109,7 +109,10 @@ describe('the production bundle', () => {
     const marked = [...texts]
       .filter(([path, text]) => path.endsWith('.js') && text.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD))
       .map(([path]) => path.split('/').pop());
-    const expected = [start, ...['PictureViewer', 'nativePlatform', 'simulatedPlatform'].map(named)];
+    const expected = [
+      start,
+      ...['PictureViewer', 'galleryParts', 'nativePlatform', 'simulatedPlatform'].map(named),
+    ];
     expect(marked.sort()).toEqual(expected.sort());
 
     const [path, code] = [...texts].find(([p]) => p.endsWith(`/${start}`))!;
