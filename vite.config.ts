@@ -8,6 +8,7 @@ import { devStatsStandIn } from './scripts/devStatsStandIn.ts';
 import { firebaseConfigured } from './scripts/firebaseFiles.ts';
 import { firstFramePrerender } from './scripts/firstFramePrerender.ts';
 import { firstFrameFontFile, fontFaces } from './scripts/fontFaces.ts';
+import { inlineStyleSheet } from './scripts/inlineStyleSheet.ts';
 import { platformChunksMeta } from './scripts/platformChunks.ts';
 import { screenChunks } from './scripts/screenChunks.ts';
 import { sourceMapsAside } from './scripts/sourceMapsAside.ts';
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
       definition,
       fontFaces(definition.definition),
       firstFramePrerender([definition], (file) => firstFrameFontFile(definition.definition())(file)),
+      inlineStyleSheet(),
       platformChunksMeta(),
       contentSecurityPolicyMeta(),
       devStatsStandIn(),
@@ -39,7 +41,8 @@ export default defineConfig(({ mode }) => {
       // Unlinked, and moved out of the web root by sourceMapsAside: no build ships the sources.
       sourcemap: 'hidden',
       chunkSizeWarningLimit: 800,
-      // One style sheet, linked from index.html: the first frame there is drawn with the app's own styles.
+      // One style sheet, written into index.html (inlineStyleSheet): the first frame there is drawn with
+      // the app's own styles.
       cssCodeSplit: false,
     },
     worker: { format: 'es' },

@@ -24,6 +24,21 @@ function fileBytes(dist, path) {
   }
 }
 
+// The app's style sheet is written into index.html (scripts/inlineStyleSheet.ts): it is CSS loaded with
+// the document, before anything else, and counted as such.
+const INLINE_SHEET = /<style id="app-styles">([\s\S]*?)<\/style>/;
+
+function inlineSheet(dist) {
+  let html = '';
+  try {
+    html = readFileSync(join(dist, 'index.html'), 'utf8');
+  } catch {
+    return [];
+  }
+  const css = html.match(INLINE_SHEET)?.[1];
+  return css ? [{ path: 'index.html#app-styles', text: css }] : [];
+}
+
 const unique = (resources) => [...new Map(resources.map((r) => [r.path, r])).values()];
 
 /** JS and CSS files requested before `firstFrame` (page time), with their gzip sizes. */
@@ -32,6 +47,8 @@ export function firstFrameCode(dist, resources, firstFrame) {
     path: r.path,
     gzip: gzipBytes(dist, r.path),
   }));
+  for (const sheet of inlineSheet(dist))
+    files.push({ path: sheet.path, gzip: gzipSync(sheet.text, { level: 9 }).length });
   return { bytes: files.reduce((sum, f) => sum + f.gzip, 0), files };
 }
 
@@ -91,5 +108,7 @@ export function ownCode(dist, resources, before) {
     path: r.path,
     gzip: gzipSync(ownText(dist, r.path), { level: 9 }).length,
   }));
+  for (const sheet of inlineSheet(dist))
+    files.push({ path: sheet.path, gzip: gzipSync(sheet.text, { level: 9 }).length });
   return { bytes: files.reduce((sum, f) => sum + f.gzip, 0), files };
 }

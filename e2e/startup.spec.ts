@@ -110,3 +110,35 @@ test('a card picture that fails to load keeps neither the first frame nor the ap
   await appUp(page);
   await expect(page.getByRole('list', { name: 'Galleries' }).getByRole('button')).toHaveCount(9);
 });
+
+/** Once the shown pictures are decoded and the faces loaded: what the screen holds, as a PNG. */
+async function settledScreen(page: Page): Promise<Buffer> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const shown = [...document.querySelectorAll<HTMLImageElement>('.page-layer[aria-hidden="false"] img')];
+    await Promise.all(shown.map((img) => img.decode().catch(() => undefined)));
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+  return page.screenshot({ animations: 'disabled', caret: 'hide' });
+}
+
+test('the first frame and the dashboard the app takes it over into are the same, pixel for pixel', async ({
+  page,
+}, testInfo) => {
+  const release = await holdApp(page);
+  await page.goto('./?interstitial=nofill');
+  const frame = await settledScreen(page);
+  // The first frame draws with the shipped faces, none of them left to a fallback.
+  const faces = await page.evaluate(() =>
+    [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family} ${f.weight} ${f.style}`),
+  );
+  expect(faces).toEqual(expect.arrayContaining(['Lato 700 italic', 'Lato 700 normal']));
+  release();
+  await appUp(page);
+  const app = await settledScreen(page);
+  if (!frame.equals(app)) {
+    await testInfo.attach('first frame', { body: frame, contentType: 'image/png' });
+    await testInfo.attach('taken over', { body: app, contentType: 'image/png' });
+  }
+  expect(frame.equals(app)).toBe(true);
+});
