@@ -1,9 +1,11 @@
 // The page's Content-Security-Policy, written into index.html at build time as a <meta> element (the
 // form Capacitor's security guide gives for apps in its web view). It allows what the app loads and
 // nothing more: its own scripts, worker, styles, fonts and pictures; `blob:` and `data:` pictures (the
-// crop screen shows the picture's bytes through a blob address); inline styles (the first frame's
-// <style> and the component library's injected ones); and requests to the hosts the build settings
-// name: the statistics service, the crash-report ingest and the connection probe.
+// crop screen shows the picture's bytes through a blob address); inline styles (index.html's <style>
+// elements, the app's style sheet among them, the first frame's style attributes and the component
+// library's injected sheets: a hash or nonce beside 'unsafe-inline' would switch it off, and the injected
+// ones have neither); and requests to the hosts the build settings name: the statistics service, the
+// crash-report ingest and the connection probe.
 //
 // The development server gets none: its hot reload runs an inline script.
 import type { Plugin } from 'vite';
