@@ -28,6 +28,7 @@ function fileBytes(dist, path) {
 // the document, before anything else, and counted as such.
 const INLINE_SHEET = /<style id="app-styles">([\s\S]*?)<\/style>/;
 
+/** The written-in sheet as a file of its own, with its gzip size (none when the build links its sheet). */
 function inlineSheet(dist) {
   let html = '';
   try {
@@ -36,7 +37,7 @@ function inlineSheet(dist) {
     return [];
   }
   const css = html.match(INLINE_SHEET)?.[1];
-  return css ? [{ path: 'index.html#app-styles', text: css }] : [];
+  return css ? [{ path: 'index.html#app-styles', gzip: gzipSync(css, { level: 9 }).length }] : [];
 }
 
 const unique = (resources) => [...new Map(resources.map((r) => [r.path, r])).values()];
@@ -47,8 +48,7 @@ export function firstFrameCode(dist, resources, firstFrame) {
     path: r.path,
     gzip: gzipBytes(dist, r.path),
   }));
-  for (const sheet of inlineSheet(dist))
-    files.push({ path: sheet.path, gzip: gzipSync(sheet.text, { level: 9 }).length });
+  files.push(...inlineSheet(dist));
   return { bytes: files.reduce((sum, f) => sum + f.gzip, 0), files };
 }
 
@@ -108,7 +108,6 @@ export function ownCode(dist, resources, before) {
     path: r.path,
     gzip: gzipSync(ownText(dist, r.path), { level: 9 }).length,
   }));
-  for (const sheet of inlineSheet(dist))
-    files.push({ path: sheet.path, gzip: gzipSync(sheet.text, { level: 9 }).length });
+  files.push(...inlineSheet(dist));
   return { bytes: files.reduce((sum, f) => sum + f.gzip, 0), files };
 }
