@@ -96,7 +96,11 @@ export function withFirstFrame(
     .replace(ROOT_ELEMENT, `<div id="root">${markup}</div>`);
 }
 
-/** Background pictures set in style attributes, which the browser's preload scanner does not see. */
+/**
+ * Background pictures set in style attributes as one address, which the browser's preload scanner does
+ * not see. One written as an image-set is left to the style pass: which file it takes is the screen's
+ * density's choice, and preloading the likely one measured slower than letting the style pass ask.
+ */
 export function backgroundPictures(markup: string): string[] {
   const found = [...markup.matchAll(/background-image:\s*url\(&quot;([^&]+)&quot;\)/g)].map((m) => m[1]);
   return [...new Set(found)];
