@@ -110,7 +110,10 @@ export function backgroundPictures(markup: string): string[] {
  * The start-up's chunk and the chunks it imports: fetched and compiled while the first frame's pictures
  * are decoded, so that the entry's import of it, once they are painted, only evaluates it.
  */
-export function startupChunks(bundle: Record<string, unknown>, entry = 'src/app/bootstrap.ts'): string[] {
+/** The start-up's module, which the entry imports once the first frame is painted. */
+export const STARTUP_MODULE = 'src/app/bootstrap.ts';
+
+export function startupChunks(bundle: Record<string, unknown>, entry = STARTUP_MODULE): string[] {
   type Chunk = {
     type?: string;
     isEntry?: boolean;

@@ -13,6 +13,12 @@ export interface PlatformChunks {
   simulated: string[];
 }
 
+/** Each side's device-services module. */
+export const PLATFORM_SIDE_MODULES = {
+  native: 'src/platform/nativePlatform.ts',
+  simulated: 'src/platform/simulatedPlatform.ts',
+} as const;
+
 /**
  * Each side's chunk and the chunks it imports, as addresses relative to index.html; the start-up's own
  * chunks, which index.html preloads for every start, are left out.
@@ -24,8 +30,8 @@ export function platformChunks(bundle: Record<string, unknown>, prefix = ''): Pl
       .filter((file) => !startup.has(file))
       .map((file) => prefix + file);
   return {
-    native: side('src/platform/nativePlatform.ts'),
-    simulated: side('src/platform/simulatedPlatform.ts'),
+    native: side(PLATFORM_SIDE_MODULES.native),
+    simulated: side(PLATFORM_SIDE_MODULES.simulated),
   };
 }
 

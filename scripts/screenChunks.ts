@@ -7,6 +7,8 @@
 // bundler would otherwise split React and its neighbours into chunks of their own. (Its own helpers then
 // come in a chunk of their own, under 1 KB, preloaded beside the start-up's.)
 import type { Plugin } from 'vite';
+import { STARTUP_MODULE } from './firstFramePrerender.ts';
+import { PLATFORM_SIDE_MODULES } from './platformChunks.ts';
 
 interface ModuleGraph {
   getModuleIds(): Iterable<string>;
@@ -14,8 +16,6 @@ interface ModuleGraph {
 }
 
 const ENTRY = 'src/app/main.tsx';
-const STARTUP = 'src/app/bootstrap.ts';
-const PLATFORM_SIDES = ['src/platform/nativePlatform.ts', 'src/platform/simulatedPlatform.ts'];
 const GALLERY = 'src/gallery/GalleryScreen.tsx';
 
 /** The modules `from` reaches by static imports, leaving out those in `skip`. */
@@ -69,8 +69,12 @@ export function screenChunks(): Plugin {
         return id ? staticClosure(this, id, skip) : new Set<string>();
       };
       const entry = closure(ENTRY);
-      startup = closure(STARTUP, entry);
-      const before = new Set([...entry, ...startup, ...PLATFORM_SIDES.flatMap((side) => [...closure(side)])]);
+      startup = closure(STARTUP_MODULE, entry);
+      const before = new Set([
+        ...entry,
+        ...startup,
+        ...Object.values(PLATFORM_SIDE_MODULES).flatMap((side) => [...closure(side)]),
+      ]);
       gallery = closure(GALLERY, before);
       // The screen's own module stays the facade of a chunk of its own: a retry after a failed fetch
       // imports that chunk again under a new address and takes the screen from its default export.
