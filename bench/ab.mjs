@@ -16,7 +16,7 @@ import { firstTapApp, firstTapReference } from './firstTap.mjs';
 import { openGalleryApp, openGalleryReference } from './openGallery.mjs';
 import { openViewerApp, openViewerReference } from './openViewer.mjs';
 import { GALLERIES } from './pictures.mjs';
-import { startServer } from './server.mjs';
+import { startServerOnFreePort } from './server.mjs';
 import { ownCode } from './weight.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -30,16 +30,8 @@ const ONLY = new Set((process.env.AB_ONLY ?? 'start,firstTap,journey').split(','
 const PROBE = { disableInterstitials: true, closeInterstitials: true };
 const GALLERY = GALLERIES[0];
 
-async function serve(dist, from) {
-  for (let port = from; port <= from + 20; port += 1) {
-    try {
-      return await startServer({ dist, referenceDir: `${root}bench/reference`, port });
-    } catch (error) {
-      if (error.code !== 'EADDRINUSE') throw error;
-    }
-  }
-  throw new Error(`no free port from ${from}`);
-}
+const serve = (dist, from) =>
+  startServerOnFreePort({ dist, referenceDir: `${root}bench/reference`, from, tries: 20 });
 
 async function journey(browser, url) {
   const session = await openPhonePage(browser, PROBE);

@@ -19,7 +19,7 @@ import { galleryRound, SCREEN_BYTES } from './memory.mjs';
 import { openGalleryApp, openGalleryReference } from './openGallery.mjs';
 import { openViewerApp, openViewerReference } from './openViewer.mjs';
 import { DASHBOARD_ROUTE, GALLERIES } from './pictures.mjs';
-import { startServer } from './server.mjs';
+import { startServerOnFreePort } from './server.mjs';
 import { LONG_FRAME_MS, SWIPES, swipeReference, swipeThrough } from './swipe.mjs';
 import { firstFrameCode, ownCode, pictureBytes } from './weight.mjs';
 
@@ -53,17 +53,12 @@ function build() {
   }
 }
 
-async function serve() {
-  const first = Number(process.env.BENCH_PORT ?? 4400);
-  for (let port = first; port <= first + 10; port += 1) {
-    try {
-      return await startServer({ dist, referenceDir: `${root}bench/reference`, port });
-    } catch (error) {
-      if (error.code !== 'EADDRINUSE') throw error;
-    }
-  }
-  throw new Error(`no free port in ${first}–${first + 10}`);
-}
+const serve = () =>
+  startServerOnFreePort({
+    dist,
+    referenceDir: `${root}bench/reference`,
+    from: Number(process.env.BENCH_PORT ?? 4400),
+  });
 
 const gitCommit = () => {
   try {

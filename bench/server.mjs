@@ -86,3 +86,15 @@ export function startServer({ dist, referenceDir, port }) {
     });
   });
 }
+
+/** `startServer` on the first free port of `from` to `from + tries`. */
+export async function startServerOnFreePort({ dist, referenceDir, from, tries = 10 }) {
+  for (let port = from; port <= from + tries; port += 1) {
+    try {
+      return await startServer({ dist, referenceDir, port });
+    } catch (error) {
+      if (error.code !== 'EADDRINUSE') throw error;
+    }
+  }
+  throw new Error(`no free port in ${from}–${from + tries}`);
+}

@@ -65,8 +65,9 @@ export const ViewerPager = memo(function ViewerPager({
   // A tap on Zoom before Swiper has started: done as soon as it has.
   const zoomWanted = useRef(false);
   // Swiper's handlers call the latest props.
-  const props = useRef({ onPageChange, onTap, onZoomState, count: pictures.length });
-  props.current = { onPageChange, onTap, onZoomState, count: pictures.length };
+  const latest = { onPageChange, onTap, onZoomState, count: pictures.length };
+  const props = useRef(latest);
+  props.current = latest;
   // Built in steps once the hero flight has ended, so that none of them is a long task that would
   // hold the flight or a tap back: first the other pages are drawn (until then the shown page stands
   // alone, where the pager shows it, and is where the flight lands), then Swiper starts on them.
