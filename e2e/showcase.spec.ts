@@ -1,7 +1,7 @@
 // The second definition, "showcase", built into its own app (dist-showcase): the same runtime drawing
 // another app, with the search reachable from its dashboard.
 import { expect, type Page, test } from '@playwright/test';
-import { appUp, device, journal, pageEntered, topRoute } from './support';
+import { appUp, device, holdApp, holdFile, journal, pageEntered, topRoute } from './support';
 
 const DASHBOARD = '/dashboard_1766448000_5a3c0de000';
 const SHOWCASE_3 = '/photogallery_1766448003_5a3c0de003';
@@ -125,6 +125,32 @@ test('the search action reveals the bar, "Showcase 3" finds that gallery, and ba
   await expect(shown(page).getByRole('heading', { name: 'Showcase 3' })).toBeVisible();
   await expect(shown(page).getByRole('list', { name: 'Pictures' }).getByRole('button')).toHaveCount(6);
 });
+
+// The search bar's code is not part of the start: it comes in idle time once the app is up, or as the
+// Search action asks for it. A tap made before either has arrived still opens the bar.
+for (const { when, hold } of [
+  { when: 'on the first frame, before the app is up', hold: holdApp },
+  {
+    when: "once the app is up, while the bar's code is still on its way",
+    hold: (page: Page) => holdFile(page, /\/assets\/searchBarParts-[\w-]+\.js$/),
+  },
+]) {
+  test(`the Search action tapped ${when} opens the bar with the focus in its field`, async ({ page }) => {
+    const release = await hold(page);
+    await openShowcase(page);
+    if (hold !== holdApp) await appUp(page);
+    await page.getByRole('button', { name: 'Search', exact: true }).tap();
+    release();
+    const field = shown(page).getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    await field.fill('Showcase 3');
+    await expect(
+      shown(page)
+        .getByRole('list', { name: 'Search results' })
+        .getByRole('button', { name: /^Showcase 3/ }),
+    ).toBeVisible();
+  });
+}
 
 test('declaring no ad units, it starts no ad network and, on iOS, asks no tracking', async ({ page }) => {
   await page.goto('./?platform=ios');

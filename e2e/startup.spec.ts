@@ -1,20 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { appUp, DASHBOARD, journal, topRoute } from './support';
+import { appUp, DASHBOARD, holdApp, journal, topRoute } from './support';
 
 const GALLERY_3 = '/photogallery_1650909653_d374e316dc';
-
-/** Holds the app's code back until `release` is called: only index.html's first frame is up till then. */
-async function holdApp(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/bootstrap-[\w-]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Console lines and page errors of the run, for the checks that nothing went wrong. */
 function watchConsole(page: Page): string[] {
@@ -44,15 +31,18 @@ test('index.html holds the app’s own dashboard, which the app takes over node 
     for (const element of elements) (element as unknown as { firstFrame: boolean }).firstFrame = true;
     return elements.length;
   });
-  expect(drawn).toBeGreaterThan(100);
+  expect(drawn).toBeGreaterThan(90);
 
   release();
   await appUp(page);
-  // The app drew nothing anew: every element it shows of the frame is the frame's own.
+  // The app drew nothing anew: every element it shows of the frame is the frame's own. (The closed
+  // search bar is not part of the frame: it is drawn once its code has come in idle time.)
   const kept = await page.evaluate(() =>
-    [...document.querySelectorAll('ul[aria-label="Galleries"] *, header *')].every(
-      (element) => (element as unknown as { firstFrame?: boolean }).firstFrame === true,
-    ),
+    [
+      ...document.querySelectorAll(
+        'ul[aria-label="Galleries"] *, header *:not([data-testid="search-bar"], [data-testid="search-bar"] *)',
+      ),
+    ].every((element) => (element as unknown as { firstFrame?: boolean }).firstFrame === true),
   );
   expect(kept).toBe(true);
   expect(lines.filter((line) => /hydrat|first frame not taken over|pageerror/i.test(line))).toEqual([]);

@@ -19,6 +19,22 @@ export async function openApp(page: Page, query = ''): Promise<void> {
  * Waits until the app has taken over the first frame that index.html holds (drawn before any script):
  * from then on its controls act at once and the simulated device's drivers are there.
  */
+/** Holds back the app's files whose address matches `file` until `release` is called. */
+export async function holdFile(page: Page, file: RegExp): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(file, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Holds the app's code back until `release` is called: only index.html's first frame is up till then. */
+export const holdApp = (page: Page) => holdFile(page, /\/assets\/bootstrap-[\w-]+\.js$/);
+
 export async function appUp(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('larkspire-usable').length > 0);
 }

@@ -87,23 +87,24 @@ function configWith(activities: Activity[]): AppConfig {
 }
 
 describe('the closed search bar', () => {
-  it('is part of the gallery page and the dashboard, hidden, with their bodies shown', () => {
+  // The bar's code comes in idle time after the page is up: it is drawn once that has arrived.
+  it('is part of the gallery page and the dashboard, hidden, with their bodies shown', async () => {
     renderWithApp(
       <PageScaffold activity={galleries[0]}>
         <p>Gallery body</p>
       </PageScaffold>,
       { config },
     );
+    expect(await screen.findByPlaceholderText('Search')).toBeDefined();
     expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull();
-    expect(hiddenField()).toBeDefined();
     expect(screen.getByText('Gallery body')).toBeDefined();
     expect(screen.getByTestId('search-body-switch')).toBeDefined();
   });
 
-  it('is on the dashboard too, above its grid', () => {
+  it('is on the dashboard too, above its grid', async () => {
     renderWithApp(<DashboardScreen activity={dashboard as never} />, { config });
+    expect(await screen.findByPlaceholderText('Search')).toBeDefined();
     expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull();
-    expect(hiddenField()).toBeDefined();
     expect(within(screen.getByRole('list', { name: 'Galleries' })).getAllByRole('button')).toHaveLength(9);
     expect(results()).toBeNull();
   });
@@ -177,7 +178,7 @@ describe('the search action', () => {
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual(['Search', 'About']);
     await userEvent.click(within(bar).getByRole('button', { name: 'Search' }));
-    expect(document.activeElement).toBe(field());
+    await waitFor(() => expect(document.activeElement).toBe(field()));
     await userEvent.type(field(), 'photo');
     expect(await screen.findByRole('list', { name: 'Search results' })).toBeDefined();
   });

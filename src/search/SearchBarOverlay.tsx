@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useBackInterceptor } from '../ui/navigator/NavigatorContext';
 import { useHolderState } from '../ui/useHolder';
 import { usePrefersReducedMotion } from '../ui/usePrefersReducedMotion';
@@ -13,7 +13,15 @@ const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
  */
 export function SearchBarOverlay({ height }: { height: number }) {
   const { bar } = usePageSearch();
-  const open = useHolderState(bar).kind === 'SearchBarOpen';
+  // A bar whose code arrived after the Search action was tapped is drawn closed for a frame first, so
+  // that it is revealed as any other.
+  const [drawnClosed, setDrawnClosed] = useState(() => bar.state.kind !== 'SearchBarOpen');
+  useEffect(() => {
+    if (drawnClosed) return;
+    const frame = requestAnimationFrame(() => setDrawnClosed(true));
+    return () => cancelAnimationFrame(frame);
+  }, [drawnClosed]);
+  const open = useHolderState(bar).kind === 'SearchBarOpen' && drawnClosed;
   const reducedMotion = usePrefersReducedMotion();
   // While the bar is open, back closes it and the page stays.
   useBackInterceptor(open, () => {

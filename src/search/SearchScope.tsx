@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppConfig } from '../content/model/AppConfigContext';
+import { deferredActivitySource } from './deferredSearchBar';
 import { type PageSearch, PageSearchContext } from './PageSearchContext';
 import { SearchBarHolder } from './searchBarHolder';
 import { SearchHolder } from './searchHolder';
-import { ActivitySearchSource, type SearchSource } from './searchSource';
+import type { SearchSource } from './searchSource';
 
 export interface SearchScopeProps {
   children: ReactNode;
@@ -17,7 +18,7 @@ export function SearchScope({ children, createSource }: SearchScopeProps) {
   const config = useRef(appConfig);
   config.current = appConfig;
   const [parts] = useState(() => {
-    const source = createSource?.() ?? new ActivitySearchSource();
+    const source = createSource?.() ?? deferredActivitySource;
     return { source, holder: new SearchHolder(source), bar: new SearchBarHolder() };
   });
   useEffect(
