@@ -1,7 +1,6 @@
 import type { PushService } from '../platform/push';
 import { errorText, log } from '../ui/log';
 import type { LinkContext } from './deepLinks';
-import { onNotificationOpened } from './notificationOpened';
 
 export interface PushSetupOptions extends LinkContext {
   push: PushService;
@@ -37,7 +36,10 @@ export function setUpPush({ push, appId, capture, ...context }: PushSetupOptions
   void push
     .setNotificationOpenedHandler((notification) => {
       // Each tap is handled on its own; whatever goes wrong ends that tap and reaches crash reporting.
-      onNotificationOpened(notification, context).catch((error: unknown) => void capture(error));
+      // What a tap opens is loaded with the first one: most starts see none.
+      import('./notificationOpened')
+        .then(({ onNotificationOpened }) => onNotificationOpened(notification, context))
+        .catch((error: unknown) => void capture(error));
     })
     .catch(dropped('setNotificationOpenedHandler'));
   if (context.platformName === 'android') void askForPermission(push).catch(dropped('requestPermission'));
