@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   clock,
   DAY,
@@ -13,6 +13,11 @@ import {
 import type { PlatformName } from '../platform/platformName';
 import { StoredValueError } from './ratePrompt';
 import { RateService } from './rateService';
+
+// A due prompt loads its code first; loaded once here, each test's settling covers only the prompt's own steps.
+beforeAll(async () => {
+  await import('./ratePromptShown');
+});
 
 const KEYS = { date: 'rateApp_minimumDate', launches: 'rateApp_launches', never: 'rateApp_doNotOpenAgain' };
 

@@ -3,7 +3,7 @@ import type { RateCheck, RatePageContext } from '../content/page/RateServiceCont
 import type { PlatformName } from '../platform/platformName';
 import type { PreferenceStore } from '../platform/preferences';
 import type { RatePromptChannel } from '../platform/ratePromptChannel';
-import { RatePrompt, type RatePromptEvent } from './ratePrompt';
+import { RatePrompt } from './ratePrompt';
 
 export type RateChoice = 'rate' | 'later' | 'no' | 'dismissed';
 
@@ -29,15 +29,6 @@ export interface RateServiceOptions {
   now?: () => number;
   present?: PresentRateDialog;
 }
-
-export const DEFAULT_RATE_MESSAGE =
-  "If you like this app, please take a little bit of your time to review it !\nIt really helps us and it shouldn't take you more than one minute.";
-
-const CHOICE_EVENTS: Record<Exclude<RateChoice, 'dismissed'>, RatePromptEvent> = {
-  rate: 'rateChosen',
-  later: 'laterChosen',
-  no: 'noChosen',
-};
 
 const presentLazily: PresentRateDialog = async (request) => {
   const { presentRateDialog } = await import('./rateDialogHost');
@@ -104,52 +95,17 @@ export class RateService implements RateCheck {
     if (!settings?.enabled || !prompt || !this.#ready || this.#showing) return;
     if (!prompt.shouldOpenDialog) return;
     this.#showing = true;
-    this.#show(prompt, settings, context).catch((error: unknown) => {
+    const { platformName, capture } = this.options;
+    const done = () => {
       this.#showing = false;
-      void this.options.capture(error);
-    });
-  }
-
-  async #show(prompt: RatePrompt, settings: RateAppSettings, context: RatePageContext): Promise<void> {
-    if (this.options.platformName !== 'android' && (await prompt.isNativeDialogSupported())) {
-      this.#report(prompt.handle('nativeReviewRequested'));
-      try {
-        await prompt.launchNativeReviewDialog();
-      } finally {
-        this.#showing = false;
-      }
-      return;
-    }
-    this.#report(prompt.handle('promptOpened'));
-    let answered = false;
-    await this.#present({
-      message: settings.message ?? DEFAULT_RATE_MESSAGE,
-      context,
-      onChoice: (choice, close) => {
-        if (answered) return;
-        answered = true;
-        this.#answer(prompt, choice, close)
-          .catch((error: unknown) => void this.options.capture(error))
-          .finally(() => {
-            // Even a failed write must not leave the dialog up.
-            close();
-            this.#showing = false;
-          });
-      },
-    });
-  }
-
-  async #answer(prompt: RatePrompt, choice: RateChoice, close: () => void): Promise<void> {
-    if (choice === 'dismissed') {
-      await prompt.handle('laterChosen');
-      return;
-    }
-    await prompt.handle(CHOICE_EVENTS[choice]);
-    close();
-    if (choice === 'rate') await prompt.launchStore();
-  }
-
-  #report(work: Promise<unknown>): void {
-    work.catch((error: unknown) => void this.options.capture(error));
+    };
+    import('./ratePromptShown')
+      .then(({ showRatePrompt }) =>
+        showRatePrompt(prompt, settings, context, { platformName, present: this.#present, capture, done }),
+      )
+      .catch((error: unknown) => {
+        done();
+        void capture(error);
+      });
   }
 }
