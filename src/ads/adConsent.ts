@@ -64,8 +64,8 @@ async function within<T>(work: () => Promise<T>, ms: number): Promise<T | 'timeo
  */
 export class AdConsent extends StateHolder<AdConsentState> {
   /** A request of this run has had an answer: what it said stands until the privacy options change it. */
-  #answered = false;
-  #asking: Promise<void> | null = null;
+  private _answered = false;
+  private asking: Promise<void> | null = null;
 
   constructor(private readonly consent: ConsentService) {
     super(CONSENT_PENDING);
@@ -73,18 +73,18 @@ export class AdConsent extends StateHolder<AdConsentState> {
 
   /** Whether a consent request of this run has had an answer. */
   get answered(): boolean {
-    return this.#answered;
+    return this._answered;
   }
 
   /** One consent request, waited for at most `waitMs`; null when it failed or had no answer in time. */
-  async #request(waitMs: number): Promise<ConsentInfo | null> {
+  private async request(waitMs: number): Promise<ConsentInfo | null> {
     try {
       const answer = await within(() => this.consent.requestConsentInfo(), waitMs);
       if (answer === 'timeout') {
         log(':::Consent info request timeout:::');
         return null;
       }
-      this.#answered = true;
+      this._answered = true;
       return answer;
     } catch (error) {
       log(`:::Consent info request failed::: ${errorText(error)}`);
@@ -99,7 +99,7 @@ export class AdConsent extends StateHolder<AdConsentState> {
    * analytics storage is denied until a later request succeeds. Never rejects.
    */
   async gather(waitMs = CONSENT_REQUEST_WAIT_MS): Promise<AdConsentState> {
-    let info = await this.#request(waitMs);
+    let info = await this.request(waitMs);
     if (!info) {
       try {
         info = await this.consent.earlierAnswer();
@@ -123,15 +123,15 @@ export class AdConsent extends StateHolder<AdConsentState> {
    * the run went by. A form it may call for waits for the next start, which shows it. Never rejects.
    */
   askAgain(waitMs = CONSENT_REQUEST_WAIT_MS): Promise<void> {
-    if (this.#answered) return Promise.resolve();
-    this.#asking ??= this.#request(waitMs)
+    if (this._answered) return Promise.resolve();
+    this.asking ??= this.request(waitMs)
       .then((info) => {
         if (info) this.emit(consentStateOf(info));
       })
       .finally(() => {
-        this.#asking = null;
+        this.asking = null;
       });
-    return this.#asking;
+    return this.asking;
   }
 
   /**
@@ -139,11 +139,11 @@ export class AdConsent extends StateHolder<AdConsentState> {
    * the app returns to the foreground; then stops listening.
    */
   askAgainOn(connectivity: ConnectivityService, lifecycle: LifecycleService): void {
-    if (this.#answered) return;
+    if (this._answered) return;
     const stops: (() => void)[] = [];
     const ask = () =>
       void this.askAgain().then(() => {
-        if (this.#answered) for (const stop of stops.splice(0)) stop();
+        if (this._answered) for (const stop of stops.splice(0)) stop();
       });
     stops.push(connectivity.onConnectivityChanged((kind) => kind !== 'none' && ask()));
     stops.push(lifecycle.addObserver((state) => state === 'resumed' && ask()));

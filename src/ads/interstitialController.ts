@@ -43,14 +43,14 @@ export interface UnitLoad {
  */
 export class InterstitialController implements NavigationListener {
   /** The configured units, in order, each with its load state (the configuration holds only the ids). */
-  readonly #units = new Map<InterstitialAdUnit, UnitLoad>();
+  private readonly _units = new Map<InterstitialAdUnit, UnitLoad>();
   /** Minimum time between the starts of two shows, in milliseconds. */
   interstitialDelay = 0;
   lastShownAt = 0;
   lastShownUnit: InterstitialAdUnit | null = null;
   pendingProceed: (() => void) | null = null;
   /** An ad shown by `show` is on screen (from the show until its dismissal or failure to show). */
-  #covering = false;
+  private covering = false;
   /** Set at start-up and read by nothing. */
   flag = false;
   /** Set at start-up and read by nothing. */
@@ -58,28 +58,28 @@ export class InterstitialController implements NavigationListener {
   /** The statistics client, attached right after it is created (it is created after this controller). */
   stats: InterstitialStats | null = null;
 
-  readonly #admob: AdMobClient;
-  readonly #logAnalyticsEvent: LogAnalyticsEvent;
-  readonly #now: () => number;
+  private readonly admob: AdMobClient;
+  private readonly logAnalyticsEvent: LogAnalyticsEvent;
+  private readonly now: () => number;
 
   constructor(deps: InterstitialControllerDeps) {
-    this.#admob = deps.admob;
-    this.#logAnalyticsEvent = deps.logAnalyticsEvent;
-    this.#now = deps.now ?? Date.now;
+    this.admob = deps.admob;
+    this.logAnalyticsEvent = deps.logAnalyticsEvent;
+    this.now = deps.now ?? Date.now;
   }
 
   get units(): readonly InterstitialAdUnit[] {
-    return [...this.#units.keys()];
+    return [...this._units.keys()];
   }
 
   /** Takes a unit over; it loads when told (`load`). A unit added twice is kept once. */
   addUnit(unit: InterstitialAdUnit): void {
-    if (!this.#units.has(unit)) this.#units.set(unit, { loading: false, loaded: false, ad: null });
+    if (!this._units.has(unit)) this._units.set(unit, { loading: false, loaded: false, ad: null });
   }
 
   /** The unit's load state, read-only (tests and diagnostics). */
   loadOf(unit: InterstitialAdUnit): Readonly<UnitLoad> | undefined {
-    const load = this.#units.get(unit);
+    const load = this._units.get(unit);
     return load && { ...load };
   }
 
@@ -87,15 +87,15 @@ export class InterstitialController implements NavigationListener {
     // A navigation that arrives while an ad covers the screen (a notification's page) opens once it is
     // closed, instead of the one the ad holds: the latest thing the user asked for wins, and no page
     // opens unseen under the ad.
-    if (this.#covering) {
+    if (this.covering) {
       this.pendingProceed = proceed;
       return true;
     }
-    if (this.#units.size === 0) return false;
+    if (this._units.size === 0) return false;
     if (activity.interstitialPlacements.length === 0) return false;
-    const eligible = activity.interstitialPlacements.includes(INTERSTITIAL_PLACEMENT) ? [...this.#units] : [];
+    const eligible = activity.interstitialPlacements.includes(INTERSTITIAL_PLACEMENT) ? [...this._units] : [];
     if (eligible.length === 0) return false;
-    const now = this.#now();
+    const now = this.now();
     this.pendingProceed = null;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialDelay) return false;
 
@@ -103,7 +103,7 @@ export class InterstitialController implements NavigationListener {
     for (const [unit, state] of eligible) {
       if (!state.loading && !state.loaded) this.load(unit);
       if (!state.loaded) continue;
-      if (!this.#enabled()) continue;
+      if (!this.enabled()) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingProceed = proceed;
         this.lastShownAt = now;
@@ -124,18 +124,18 @@ export class InterstitialController implements NavigationListener {
 
   /** Starts loading one interstitial for one of its units; no retry of its own when it fails. */
   load(unit: InterstitialAdUnit): void {
-    const state = this.#units.get(unit);
+    const state = this._units.get(unit);
     if (!state) return;
     state.loading = true;
     state.loaded = false;
-    this.#admob.loadInterstitial({
+    this.admob.loadInterstitial({
       adUnitId: unit.adUnitId,
       request: DEFAULT_REQUEST,
       onLoaded: (ad) => {
         state.loaded = true;
         state.loading = false;
         state.ad = ad;
-        this.#watch(unit, ad);
+        this.watch(unit, ad);
       },
       onFailedToLoad: () => {
         state.loaded = false;
@@ -145,43 +145,43 @@ export class InterstitialController implements NavigationListener {
   }
 
   show(unit: InterstitialAdUnit): void {
-    const state = this.#units.get(unit);
+    const state = this._units.get(unit);
     if (!state?.loaded || !state.ad) return;
     state.loaded = false;
-    this.#covering = true;
-    this.#admob.showInterstitial(state.ad.adId);
+    this.covering = true;
+    this.admob.showInterstitial(state.ad.adId);
   }
 
-  #enabled(): boolean {
+  private enabled(): boolean {
     const stats = this.stats;
     if (!stats) return true;
     if (stats.isEnabled !== true) return false;
     return !stats.networkSwitches.has('admob') || stats.networkSwitches.get('admob') === true;
   }
 
-  #watch(unit: InterstitialAdUnit, ad: InterstitialAd): void {
-    this.#admob.setFullScreenCallbacks(ad, {
+  private watch(unit: InterstitialAdUnit, ad: InterstitialAd): void {
+    this.admob.setFullScreenCallbacks(ad, {
       onImpression: (shown) => {
-        fireAndForget(() => this.#logAnalyticsEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' }));
+        fireAndForget(() => this.logAnalyticsEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' }));
         fireAndForget(() => this.stats?.reportAdImpression());
         log(`Admob interstitial imp ${shown} loaded: ${shown.responseId ?? 'null'}`);
       },
-      onDismissed: () => this.#finishShow(unit, ad),
+      onDismissed: () => this.finishShow(unit, ad),
       // The navigation this ad took over still opens, without the ad, rather than losing the user's tap.
-      onFailedToShow: () => this.#finishShow(unit, ad),
+      onFailedToShow: () => this.finishShow(unit, ad),
     });
   }
 
   /** The page opens, then the ad is released and the unit loads its next one. */
-  #finishShow(unit: InterstitialAdUnit, ad: InterstitialAd): void {
+  private finishShow(unit: InterstitialAdUnit, ad: InterstitialAd): void {
     const proceed = this.pendingProceed;
     this.pendingProceed = null;
-    this.#covering = false;
+    this.covering = false;
     try {
       proceed?.();
     } finally {
-      this.#admob.release(ad.adId);
-      const state = this.#units.get(unit);
+      this.admob.release(ad.adId);
+      const state = this._units.get(unit);
       if (state?.ad === ad) state.ad = null;
       this.load(unit);
     }

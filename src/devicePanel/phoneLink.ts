@@ -18,14 +18,14 @@ const LAST_DRIVER = 'setConnectivity';
  * Every action on the phone goes through the phone's own `__device` drivers.
  */
 export class PhoneLink extends StateHolder<PhoneState> {
-  #frame: HTMLIFrameElement | null = null;
-  #timer: ReturnType<typeof setInterval> | undefined;
-  #document: Document | null = null;
+  private frame: HTMLIFrameElement | null = null;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private document: Document | null = null;
   /** The page of the app that a reload is replacing: not looked at again. */
-  #replaced: Document | null = null;
-  #journal: JournalRecord[] | undefined;
-  #checks = new WeakMap<JournalRecord, SignatureCheck>();
-  #checked = 0;
+  private replaced: Document | null = null;
+  private journal: JournalRecord[] | undefined;
+  private checks = new WeakMap<JournalRecord, SignatureCheck>();
+  private checked = 0;
 
   constructor(
     query: string,
@@ -40,101 +40,101 @@ export class PhoneLink extends StateHolder<PhoneState> {
   }
 
   attach(frame: HTMLIFrameElement): () => void {
-    this.#frame = frame;
-    this.#timer = setInterval(() => this.#poll(), POLL_MS);
-    this.#poll();
+    this.frame = frame;
+    this.timer = setInterval(() => this.poll(), POLL_MS);
+    this.poll();
     return () => {
-      clearInterval(this.#timer);
-      if (this.#frame === frame) this.#frame = null;
+      clearInterval(this.timer);
+      if (this.frame === frame) this.frame = null;
     };
   }
 
   /** Loads the app afresh, with a new query (platform, Android version, …) or the same one. */
   reload(query = this.state.query): void {
     window.history.replaceState(null, '', `${window.location.pathname}${query}`);
-    this.#replaced = this.#document;
+    this.replaced = this.document;
     this.emit({ kind: 'PhoneLoading', generation: this.state.generation + 1, query });
-    if (this.#frame) {
-      if (this.#frame.contentWindow && query === new URL(this.#frame.src).search) {
-        this.#frame.contentWindow.location.reload();
-      } else this.#frame.src = this.src(query);
+    if (this.frame) {
+      if (this.frame.contentWindow && query === new URL(this.frame.src).search) {
+        this.frame.contentWindow.location.reload();
+      } else this.frame.src = this.src(query);
     }
   }
 
   get drivers(): Partial<DeviceDrivers> {
-    return this.#phone()?.__device ?? {};
+    return this.phone()?.__device ?? {};
   }
 
   /** The live journal of the app now running (empty while it loads). */
   get records(): readonly JournalRecord[] {
-    return this.state.kind === 'PhoneRunning' ? (this.#journal ?? []) : [];
+    return this.state.kind === 'PhoneRunning' ? (this.journal ?? []) : [];
   }
 
   signatureOf(record: JournalRecord): SignatureCheck | undefined {
-    return this.#checks.get(record);
+    return this.checks.get(record);
   }
 
   /** The app's window in the frame: its `__device` and `__journal` are the simulated phone's. */
-  #phone(): Window | null {
-    return this.#frame?.contentWindow ?? null;
+  private phone(): Window | null {
+    return this.frame?.contentWindow ?? null;
   }
 
-  #poll(): void {
-    const frameWindow = this.#frame?.contentWindow;
+  private poll(): void {
+    const frameWindow = this.frame?.contentWindow;
     let document: Document | null = null;
     try {
       document = frameWindow?.document ?? null;
     } catch {
       return; // navigated away from this origin
     }
-    const phone = this.#phone();
-    if (!document || !phone || document === this.#replaced) return;
+    const phone = this.phone();
+    if (!document || !phone || document === this.replaced) return;
     const state = this.state;
-    if (document !== this.#document) {
+    if (document !== this.document) {
       // A new load of the app: the panel's reload, or the app's page reloading by itself.
       if (state.kind === 'PhoneRunning') {
         this.emit({ kind: 'PhoneLoading', generation: state.generation + 1, query: state.query });
       }
-      this.#document = document;
-      this.#journal = undefined;
-      this.#checked = 0;
+      this.document = document;
+      this.journal = undefined;
+      this.checked = 0;
     }
     if (typeof phone.__device?.[LAST_DRIVER] !== 'function') return;
     const journal = phone.__journal ?? [];
     const fresh = this.state.kind === 'PhoneLoading';
-    if (journal !== this.#journal) {
-      this.#journal = journal;
-      this.#checked = 0;
+    if (journal !== this.journal) {
+      this.journal = journal;
+      this.checked = 0;
     }
     if (fresh) {
       const { generation, query } = this.state;
       this.emit({ kind: 'PhoneRunning', generation, query, journalLength: 0, checked: 0 });
     }
-    this.#checkNewEvents(journal);
-    this.emit(this.#running());
+    this.checkNewEvents(journal);
+    this.emit(this.running());
   }
 
-  #running(): PhoneState {
+  private running(): PhoneState {
     return {
       kind: 'PhoneRunning',
       generation: this.state.generation,
       query: this.state.query,
-      journalLength: this.#journal?.length ?? 0,
-      checked: this.#checked,
+      journalLength: this.journal?.length ?? 0,
+      checked: this.checked,
     };
   }
 
-  #checkNewEvents(journal: readonly JournalRecord[]): void {
+  private checkNewEvents(journal: readonly JournalRecord[]): void {
     const from = this.state.kind === 'PhoneRunning' ? this.state.journalLength : 0;
     for (const record of journal.slice(from)) {
       const request = statsRequestOf(record);
-      if (request?.kind !== 'event' || this.#checks.has(record)) continue;
+      if (request?.kind !== 'event' || this.checks.has(record)) continue;
       const seenIn = journal;
       void checkSignature(request, this.signingKey).then((check) => {
-        this.#checks.set(record, check);
-        if (seenIn !== this.#journal) return;
-        this.#checked += 1;
-        this.emit(this.#running());
+        this.checks.set(record, check);
+        if (seenIn !== this.journal) return;
+        this.checked += 1;
+        this.emit(this.running());
       });
     }
   }

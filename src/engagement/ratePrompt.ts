@@ -146,16 +146,16 @@ class DoNotOpenAgainCondition implements Condition {
  * calls into the prompt's own channel. Values live in memory and are written back together.
  */
 export class RatePrompt {
-  readonly #conditions: Condition[];
-  #writes: Promise<unknown> = Promise.resolve();
-  #initialised = false;
+  private readonly conditions: Condition[];
+  private writes: Promise<unknown> = Promise.resolve();
+  private initialised = false;
 
   constructor(
     private readonly settings: RatePromptSettings,
     private readonly env: RatePromptEnvironment,
   ) {
     const keys = ratePromptKeys(settings.preferencesPrefix);
-    this.#conditions = [
+    this.conditions = [
       new MinimumDaysCondition(keys.minimumDate, settings.minDays, settings.remindDays, env.now),
       new MinimumLaunchesCondition(keys.launches, settings.minLaunches, settings.remindLaunches),
       new DoNotOpenAgainCondition(keys.doNotOpenAgain),
@@ -164,8 +164,8 @@ export class RatePrompt {
 
   /** Reads the three values (a value of the wrong kind rejects, before anything is written), then counts the launch. */
   async init(): Promise<void> {
-    for (const condition of this.#conditions) await condition.read(this.env.preferences);
-    this.#initialised = true;
+    for (const condition of this.conditions) await condition.read(this.env.preferences);
+    this.initialised = true;
     await this.handle('launchCounted');
   }
 
@@ -176,22 +176,22 @@ export class RatePrompt {
   handle(event: RatePromptEvent): Promise<void> {
     const now = this.env.now();
     let changed = false;
-    for (const condition of this.#conditions) {
+    for (const condition of this.conditions) {
       if (condition.onEvent(event, now)) changed = true;
     }
     if (!changed) return Promise.resolve();
-    const entries = this.#conditions.map((c) => c.entry());
+    const entries = this.conditions.map((c) => c.entry());
     // Writes go one event after the other, so the store always ends with the latest values.
-    const write = this.#writes.then(() =>
+    const write = this.writes.then(() =>
       Promise.all(entries.map(([key, value]) => this.env.preferences.set(key, value))),
     );
-    this.#writes = write.catch(() => {});
+    this.writes = write.catch(() => {});
     return write.then(() => this.handle('valuesSaved'));
   }
 
   get shouldOpenDialog(): boolean {
     const now = this.env.now();
-    return this.#initialised && this.#conditions.every((c) => c.isMet(now));
+    return this.initialised && this.conditions.every((c) => c.isMet(now));
   }
 
   async isNativeDialogSupported(): Promise<boolean> {

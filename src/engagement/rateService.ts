@@ -40,27 +40,27 @@ export const RATE_PREFERENCES_PREFIX = 'rateApp_';
 
 /** The app-wide rate service: asks at most once a day, and never again after a definite answer. */
 export class RateService implements RateCheck {
-  #settings: RateAppSettings | undefined;
-  #prompt: RatePrompt | undefined;
-  #ready = false;
+  private settings: RateAppSettings | undefined;
+  private prompt: RatePrompt | undefined;
+  private _ready = false;
   /** One prompt at a time: set from the decision to show until the dialog (or native request) is done. */
-  #showing = false;
-  readonly #now: () => number;
-  readonly #present: PresentRateDialog;
+  private showing = false;
+  private readonly now: () => number;
+  private readonly present: PresentRateDialog;
 
   constructor(private readonly options: RateServiceOptions) {
-    this.#now = options.now ?? Date.now;
-    this.#present = options.present ?? presentLazily;
+    this.now = options.now ?? Date.now;
+    this.present = options.present ?? presentLazily;
   }
 
   get ready(): boolean {
-    return this.#ready;
+    return this._ready;
   }
 
   /** Starts the prompt's initialisation without waiting for it; with `enabled` false nothing happens. */
   init(settings: RateAppSettings): void {
-    if (this.#settings) throw new Error('RateService.init called twice');
-    this.#settings = settings;
+    if (this.settings) throw new Error('RateService.init called twice');
+    this.settings = settings;
     if (!settings.enabled) return;
     const prompt = new RatePrompt(
       {
@@ -76,13 +76,13 @@ export class RateService implements RateCheck {
         preferences: this.options.preferences,
         channel: this.options.channel,
         platformName: this.options.platformName,
-        now: this.#now,
+        now: this.now,
       },
     );
-    this.#prompt = prompt;
+    this.prompt = prompt;
     prompt.init().then(
       () => {
-        this.#ready = true;
+        this._ready = true;
       },
       // Not ready, so the prompt stays silent for this run.
       (error: unknown) => void this.options.capture(error),
@@ -90,18 +90,18 @@ export class RateService implements RateCheck {
   }
 
   check(context: RatePageContext): void {
-    const settings = this.#settings;
-    const prompt = this.#prompt;
-    if (!settings?.enabled || !prompt || !this.#ready || this.#showing) return;
+    const settings = this.settings;
+    const prompt = this.prompt;
+    if (!settings?.enabled || !prompt || !this._ready || this.showing) return;
     if (!prompt.shouldOpenDialog) return;
-    this.#showing = true;
+    this.showing = true;
     const { platformName, capture } = this.options;
     const done = () => {
-      this.#showing = false;
+      this.showing = false;
     };
     import('./ratePromptShown')
       .then(({ showRatePrompt }) =>
-        showRatePrompt(prompt, settings, context, { platformName, present: this.#present, capture, done }),
+        showRatePrompt(prompt, settings, context, { platformName, present: this.present, capture, done }),
       )
       .catch((error: unknown) => {
         done();

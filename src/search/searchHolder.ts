@@ -11,8 +11,8 @@ const searchFailed: SearchState = { kind: 'SearchFailed', hits: [], loading: fal
 
 /** A page's search: runs the queries of its search bar and publishes their progress and result. */
 export class SearchHolder extends StateHolder<SearchState> {
-  #lastHits: readonly SearchHit[] = [];
-  #generation = 0;
+  private _lastHits: readonly SearchHit[] = [];
+  private generation = 0;
 
   constructor(private readonly source: SearchSource) {
     super(searchIdle);
@@ -20,7 +20,7 @@ export class SearchHolder extends StateHolder<SearchState> {
 
   /** The hits of the last successful search; entering `SearchIdle` keeps them. */
   get lastHits(): readonly SearchHit[] {
-    return this.#lastHits;
+    return this._lastHits;
   }
 
   /** Completes when the state for this query has been published (or the query was skipped). */
@@ -29,19 +29,19 @@ export class SearchHolder extends StateHolder<SearchState> {
     if (query.length > 1 && query.endsWith(' ')) return;
     // A newer query supersedes this one: a late answer must not bring back results the field no
     // longer asks for (for instance after the bar was closed and the state went idle).
-    const generation = ++this.#generation;
+    const generation = ++this.generation;
     if (query.length === 0) {
       this.emit(searchIdle);
       return;
     }
     try {
-      this.emit({ kind: 'SearchResults', hits: this.#lastHits, loading: true });
+      this.emit({ kind: 'SearchResults', hits: this._lastHits, loading: true });
       const hits = await this.source.search(query, context);
-      if (generation !== this.#generation) return;
+      if (generation !== this.generation) return;
       this.emit({ kind: 'SearchResults', hits, loading: false });
-      this.#lastHits = hits;
+      this._lastHits = hits;
     } catch {
-      if (generation !== this.#generation) return;
+      if (generation !== this.generation) return;
       this.emit(searchFailed);
     }
   }

@@ -16,7 +16,7 @@ export class AnalyticsListener implements NavigationListener {
   readonly ready: Promise<void>;
 
   constructor(preferences: Pick<PreferenceStore, 'get'>) {
-    this.ready = this.#read(preferences);
+    this.ready = this.read(preferences);
   }
 
   offerNavigation(_activity: Activity, _proceed: () => void): boolean {
@@ -25,7 +25,7 @@ export class AnalyticsListener implements NavigationListener {
 
   onNavigated(_activity: Activity): void {}
 
-  async #read(preferences: Pick<PreferenceStore, 'get'>): Promise<void> {
+  private async read(preferences: Pick<PreferenceStore, 'get'>): Promise<void> {
     try {
       const stored = await preferences.get(ANALYTICS_ENABLED_KEY);
       if (typeof stored === 'boolean') this.enabled = stored;

@@ -140,32 +140,32 @@ function field(answer: object, key: string): unknown {
 
 /** A single-subscription stream of splash delays: values wait for the one listener; nothing listens here. */
 export class SplashDelayStream {
-  #buffer: number[] = [];
-  #listener: ((delay: number) => void) | null = null;
-  #listened = false;
-  #closed = false;
+  private buffer: number[] = [];
+  private listener: ((delay: number) => void) | null = null;
+  private listened = false;
+  private _closed = false;
 
   add(delay: number): void {
-    if (this.#closed) throw new Error('Cannot add a splash delay after the stream was closed');
-    if (this.#listener) this.#listener(delay);
-    else this.#buffer.push(delay);
+    if (this._closed) throw new Error('Cannot add a splash delay after the stream was closed');
+    if (this.listener) this.listener(delay);
+    else this.buffer.push(delay);
   }
 
   listen(listener: (delay: number) => void): void {
-    if (this.#listened) throw new Error('The splash delay stream has already been listened to');
-    this.#listened = true;
-    this.#listener = listener;
-    const waiting = this.#buffer;
-    this.#buffer = [];
+    if (this.listened) throw new Error('The splash delay stream has already been listened to');
+    this.listened = true;
+    this.listener = listener;
+    const waiting = this.buffer;
+    this.buffer = [];
     for (const delay of waiting) listener(delay);
   }
 
   get closed(): boolean {
-    return this.#closed;
+    return this._closed;
   }
 
   close(): void {
-    this.#closed = true;
+    this._closed = true;
   }
 }
 
@@ -213,41 +213,41 @@ export class StatsService {
   foregroundFlag = false;
   pingTimer: TimerHandle | null = null;
 
-  readonly #settings: StatsServiceSettings | null;
-  readonly #interstitials: InterstitialDelayTarget;
-  readonly #http: HttpClient;
-  readonly #clock: StatsClock;
-  readonly #random: () => number;
-  readonly #origin: (baseUrl: string) => string;
-  readonly #log: (line: string) => void;
-  #inBackground = false;
-  #launch: Promise<boolean> | null = null;
+  private readonly settings: StatsServiceSettings | null;
+  private readonly interstitials: InterstitialDelayTarget;
+  private readonly http: HttpClient;
+  private readonly clock: StatsClock;
+  private readonly random: () => number;
+  private readonly origin: (baseUrl: string) => string;
+  private readonly log: (line: string) => void;
+  private inBackground = false;
+  private launch: Promise<boolean> | null = null;
 
   constructor(options: StatsServiceOptions) {
-    this.#settings = options.settings ?? null;
-    this.#interstitials = options.interstitials;
-    this.#http = options.platform.http;
-    this.#clock = options.clock ?? systemClock;
-    this.#random = options.random ?? Math.random;
-    this.#origin = options.origin ?? statsOrigin;
-    this.#log = options.log ?? writeLog;
+    this.settings = options.settings ?? null;
+    this.interstitials = options.interstitials;
+    this.http = options.platform.http;
+    this.clock = options.clock ?? systemClock;
+    this.random = options.random ?? Math.random;
+    this.origin = options.origin ?? statsOrigin;
+    this.log = options.log ?? writeLog;
     if (typeof options.launch === 'boolean') this.launchFlag = options.launch;
-    else if (options.launch) this.#launch = options.launch;
+    else if (options.launch) this.launch = options.launch;
   }
 
   /** Never fails; whatever happens, the next ping is due in 30 minutes. */
   async ping(): Promise<void> {
     try {
-      if (this.#launch) {
-        const launch = this.#launch;
-        this.#launch = null;
+      if (this.launch) {
+        const launch = this.launch;
+        this.launch = null;
         this.launchFlag = await launch;
       }
-      await this.#pingOnce();
+      await this.pingOnce();
     } catch (error) {
-      this.#log(errorText(error));
+      this.log(errorText(error));
     }
-    const timer: TimerHandle = this.#clock.setTimer(() => this.#onTimer(timer), PING_INTERVAL_MS);
+    const timer: TimerHandle = this.clock.setTimer(() => this.onTimer(timer), PING_INTERVAL_MS);
     // A timer that is still pending (an overlapping ping's) is not cancelled; only the reference moves.
     this.pingTimer = timer;
   }
@@ -255,23 +255,23 @@ export class StatsService {
   lifecycleChanged(state: LifecycleState): void {
     if (state === 'paused') {
       this.foregroundFlag = true;
-      this.#inBackground = true;
+      this.inBackground = true;
       if (this.pingTimer !== null) {
-        this.#clock.cancelTimer(this.pingTimer);
+        this.clock.cancelTimer(this.pingTimer);
         this.pingTimer = null;
       }
     } else if (state === 'resumed') {
-      this.#inBackground = false;
+      this.inBackground = false;
       void this.ping();
     }
   }
 
   /** The signed interstitial-impression report; its answer is not read, its failures are logged. */
   async reportAdImpression(): Promise<void> {
-    const settings = this.#settings;
+    const settings = this.settings;
     if (!settings) return;
     try {
-      const t = String(Math.trunc(this.#clock.now()));
+      const t = String(Math.trunc(this.clock.now()));
       const signature = await eventSignature(settings.signingKey, `${settings.appKey}:${t}:admob:i`);
       const query: QueryPairs = [
         ['_v', '3'],
@@ -281,11 +281,11 @@ export class StatsService {
         ['t', t],
         ['_s', signature],
       ];
-      const url = `${this.#origin(settings.baseUrl)}${EVENT_PATH}?${encodeQuery(query)}`;
-      this.#log(`Report url -> ${url}`);
-      await this.#http.get(url);
+      const url = `${this.origin(settings.baseUrl)}${EVENT_PATH}?${encodeQuery(query)}`;
+      this.log(`Report url -> ${url}`);
+      await this.http.get(url);
     } catch (error) {
-      this.#log(errorText(error));
+      this.log(errorText(error));
     }
   }
 
@@ -294,16 +294,16 @@ export class StatsService {
     this.splashDelays.close();
   }
 
-  #onTimer(timer: TimerHandle): void {
+  private onTimer(timer: TimerHandle): void {
     if (this.pingTimer === timer) this.pingTimer = null;
     // A ping still under way at a pause leaves a timer behind; in the background it stays quiet, and the
     // return to the foreground pings anyway.
-    if (this.#inBackground) return;
+    if (this.inBackground) return;
     void this.ping();
   }
 
-  async #pingOnce(): Promise<void> {
-    const settings = this.#settings;
+  private async pingOnce(): Promise<void> {
+    const settings = this.settings;
     if (!settings) throw new Error('No statistics service settings');
     const launch = this.launchFlag ? '1' : '0';
     this.launchFlag = false;
@@ -314,20 +314,20 @@ export class StatsService {
       ['a', settings.appKey],
       ['l', launch],
       ['f', foreground],
-      ['_cb', String(Math.trunc(this.#clock.now()))],
+      ['_cb', String(Math.trunc(this.clock.now()))],
     ];
-    const url = `${this.#origin(settings.baseUrl)}${PING_PATH}?${encodeQuery(query)}`;
-    this.#log(`Ping url -> ${url}`);
+    const url = `${this.origin(settings.baseUrl)}${PING_PATH}?${encodeQuery(query)}`;
+    this.log(`Ping url -> ${url}`);
     // The status is not examined: a body that parses is applied whatever it is.
-    const response = await this.#http.get(url);
+    const response = await this.http.get(url);
     const text = decodeBody(response);
     const answer: unknown = JSON.parse(text);
-    this.#log(`Ping answer -> ${answerForLog(text, answer)}`);
-    this.#apply(answer);
+    this.log(`Ping answer -> ${answerForLog(text, answer)}`);
+    this.apply(answer);
   }
 
   /** Applies the remote settings in a fixed order; the first bad one stops the rest, earlier ones stay. */
-  #apply(answer: unknown): void {
+  private apply(answer: unknown): void {
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
       throw new TypeError(`The ping answer is not a JSON object: ${printable(answer)}`);
     }
@@ -341,7 +341,7 @@ export class StatsService {
     if (delay !== undefined && delay !== null) {
       if (!isInteger(delay))
         throw new TypeError(`"interstitialDelay" is not an integer: ${printable(delay)}`);
-      this.#interstitials.interstitialDelay = delay;
+      this.interstitials.interstitialDelay = delay;
     }
     const min = field(answer, 'splashDelayMin');
     const max = field(answer, 'splashDelayMax');
@@ -349,7 +349,7 @@ export class StatsService {
       if (!isInteger(min)) throw new TypeError(`"splashDelayMin" is not an integer: ${printable(min)}`);
       if (!isInteger(max)) throw new TypeError(`"splashDelayMax" is not an integer: ${printable(max)}`);
       if (max < min) throw new RangeError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
-      const drawn = min + Math.floor(this.#random() * (max - min + 1));
+      const drawn = min + Math.floor(this.random() * (max - min + 1));
       this.splashDelays.add(Math.min(max, Math.max(min, drawn)));
     }
   }

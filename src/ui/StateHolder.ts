@@ -7,39 +7,39 @@ export type StateListener<S> = (state: S) => void;
  * published, a new state equal to the current one is dropped; after `close` nothing is published.
  */
 export class StateHolder<S> {
-  #state: S;
-  #published = false;
-  #closed = false;
-  readonly #listeners = new Set<StateListener<S>>();
+  private _state: S;
+  private published = false;
+  private closed = false;
+  private readonly listeners = new Set<StateListener<S>>();
 
   constructor(initial: S) {
-    this.#state = initial;
+    this._state = initial;
   }
 
   get state(): S {
-    return this.#state;
+    return this._state;
   }
 
   get isClosed(): boolean {
-    return this.#closed;
+    return this.closed;
   }
 
   /** Listeners see only the states published after they subscribed. */
   subscribe(listener: StateListener<S>): () => void {
-    this.#listeners.add(listener);
-    return () => void this.#listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   }
 
   protected emit(next: S): void {
-    if (this.#closed) return;
-    if (this.#published && valueEquals(this.#state, next)) return;
-    this.#state = next;
-    this.#published = true;
-    for (const listener of [...this.#listeners]) listener(next);
+    if (this.closed) return;
+    if (this.published && valueEquals(this._state, next)) return;
+    this._state = next;
+    this.published = true;
+    for (const listener of [...this.listeners]) listener(next);
   }
 
   close(): void {
-    this.#closed = true;
-    this.#listeners.clear();
+    this.closed = true;
+    this.listeners.clear();
   }
 }

@@ -24,25 +24,25 @@ export interface NavigationContext {
 
 /** Every forward move to an activity goes through here, so ads and analytics see it first. */
 export class NavigationService {
-  readonly #listeners: NavigationListener[] = [];
-  readonly #preparers = new Set<(activity: Activity) => void>();
-  readonly #prepared = new Set<Activity>();
-  readonly #tileCache = new WeakMap<DashboardActivity, DashboardTile[]>();
+  private readonly _listeners: NavigationListener[] = [];
+  private readonly preparers = new Set<(activity: Activity) => void>();
+  private readonly prepared = new Set<Activity>();
+  private readonly tileCache = new WeakMap<DashboardActivity, DashboardTile[]>();
 
   constructor(private readonly logAnalyticsEvent: LogAnalyticsEvent) {}
 
   get listeners(): readonly NavigationListener[] {
-    return this.#listeners;
+    return this._listeners;
   }
 
   addListener(listener: NavigationListener): void {
-    this.#listeners.push(listener);
+    this._listeners.push(listener);
   }
 
   /** Adds what warms an activity's page (its code, its first pictures); gives its removal. */
   addPreparer(preparer: (activity: Activity) => void): () => void {
-    this.#preparers.add(preparer);
-    return () => void this.#preparers.delete(preparer);
+    this.preparers.add(preparer);
+    return () => void this.preparers.delete(preparer);
   }
 
   /**
@@ -50,8 +50,8 @@ export class NavigationService {
    * the tap completes and the listeners are asked. Warming never navigates and never fails.
    */
   prepare(activity: Activity): void {
-    this.#prepared.add(activity);
-    for (const preparer of this.#preparers) {
+    this.prepared.add(activity);
+    for (const preparer of this.preparers) {
       try {
         preparer(activity);
       } catch {
@@ -73,7 +73,7 @@ export class NavigationService {
   async open(activity: Activity, context: NavigationContext): Promise<void> {
     // After a press warmed the page, its pictures have mostly arrived while the tap completed: one
     // task lets the browser take them in, so that the page is drawn with them instead of before them.
-    if (this.#prepared.delete(activity)) await new Promise((resolve) => setTimeout(resolve, 0));
+    if (this.prepared.delete(activity)) await new Promise((resolve) => setTimeout(resolve, 0));
     await this.runNavigation(activity, () => context.navigator.pushNamed(activity.route));
   }
 
@@ -89,12 +89,12 @@ export class NavigationService {
   async runNavigation(activity: Activity, navigate: () => void): Promise<void> {
     const proceed = () => {
       void this.logAnalyticsEvent('v3-navigation', { to: activityKindName(activity) }).catch(() => {});
-      for (const listener of this.#listeners) listener.onNavigated(activity);
+      for (const listener of this._listeners) listener.onNavigated(activity);
       navigate();
     };
     let takenOver = false;
     // Every listener is asked, even after one has taken the navigation over.
-    for (const listener of this.#listeners) {
+    for (const listener of this._listeners) {
       if (listener.offerNavigation(activity, proceed)) takenOver = true;
     }
     if (!takenOver) proceed();
@@ -102,7 +102,7 @@ export class NavigationService {
 
   /** The dashboard's tiles in route-table order, resolved once and cached in the dashboard. */
   resolveTiles(dashboard: DashboardActivity, config: AppConfig): DashboardTile[] {
-    const cached = this.#tileCache.get(dashboard);
+    const cached = this.tileCache.get(dashboard);
     if (cached) return cached;
     const tiles: DashboardTile[] = [];
     for (const link of dashboard.childRoutes) {
@@ -111,7 +111,7 @@ export class NavigationService {
       // Content other than the compiled-in one may name a missing activity or tile: skip it.
       if (tile) tiles.push(tile);
     }
-    this.#tileCache.set(dashboard, tiles);
+    this.tileCache.set(dashboard, tiles);
     return tiles;
   }
 }

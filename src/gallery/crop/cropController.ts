@@ -5,18 +5,18 @@ import type { CropRequest } from './cropPipeline';
  * on the picture at the moment it is pressed.
  */
 export class CropController {
-  #source: (() => CropRequest | null) | null = null;
+  private source: (() => CropRequest | null) | null = null;
 
   /** The crop control registers itself while it is shown. */
   attach(source: () => CropRequest | null): () => void {
-    this.#source = source;
+    this.source = source;
     return () => {
-      if (this.#source === source) this.#source = null;
+      if (this.source === source) this.source = null;
     };
   }
 
   /** The frame on the picture as drawn, or null while the picture has not been laid out. */
   currentRequest(): CropRequest | null {
-    return this.#source?.() ?? null;
+    return this.source?.() ?? null;
   }
 }

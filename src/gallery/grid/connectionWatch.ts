@@ -7,7 +7,7 @@ import { NetworkSocketError } from '../../platform/errors';
  * subscription exists at a time.
  */
 export class ConnectionWatch {
-  #unsubscribe: (() => void) | null = null;
+  private unsubscribe: (() => void) | null = null;
 
   constructor(
     private readonly connectivity: ConnectivityService,
@@ -17,7 +17,7 @@ export class ConnectionWatch {
   ) {}
 
   get isActive(): boolean {
-    return this.#unsubscribe !== null;
+    return this.unsubscribe !== null;
   }
 
   start(onRestored: () => void): void {
@@ -30,19 +30,19 @@ export class ConnectionWatch {
           if (addresses.length === 0 || addresses[0].rawAddress.length === 0) return;
           onRestored();
           // Ends only its own subscription: a watch started again meanwhile keeps watching.
-          if (this.#unsubscribe === unsubscribe) this.cancel();
+          if (this.unsubscribe === unsubscribe) this.cancel();
         },
         (error: unknown) => {
           if (!(error instanceof NetworkSocketError)) this.reportFault(error);
         },
       );
     });
-    this.#unsubscribe = unsubscribe;
+    this.unsubscribe = unsubscribe;
   }
 
   cancel(): void {
-    const unsubscribe = this.#unsubscribe;
-    this.#unsubscribe = null;
+    const unsubscribe = this.unsubscribe;
+    this.unsubscribe = null;
     unsubscribe?.();
   }
 }

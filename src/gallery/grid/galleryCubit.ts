@@ -53,7 +53,7 @@ export function isNetworkFailure(error: unknown): boolean {
 
 /** The state holder of one gallery screen. */
 export class GalleryCubit extends StateHolder<GalleryState> {
-  #lastDelivered: Pictures = [];
+  private lastDelivered: Pictures = [];
 
   constructor(
     private readonly source: PictureSource,
@@ -65,7 +65,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   async load(): Promise<void> {
     this.emit({ kind: 'GalleryLoading' });
     try {
-      await this.#deliver();
+      await this.deliver();
     } catch (error) {
       if (isNetworkFailure(error)) {
         this.emit({ kind: 'GalleryMessage', ...GALLERY_TEXTS.network });
@@ -77,18 +77,18 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   async refresh(): Promise<void> {
-    this.emit({ kind: 'GalleryRefreshing', pictures: this.#lastDelivered });
+    this.emit({ kind: 'GalleryRefreshing', pictures: this.lastDelivered });
     try {
-      await this.#deliver();
+      await this.deliver();
     } catch (error) {
       if (isNetworkFailure(error)) {
-        this.emit({ kind: 'GalleryRefreshFailed', pictures: this.#lastDelivered, ...GALLERY_TEXTS.network });
+        this.emit({ kind: 'GalleryRefreshFailed', pictures: this.lastDelivered, ...GALLERY_TEXTS.network });
         this.watch.start(() =>
           this.emit({ kind: 'GalleryConnectionRestored', pictures: picturesOf(this.state) }),
         );
       } else {
         debugPrint(errorText(error));
-        this.emit({ kind: 'GalleryRefreshFailed', pictures: this.#lastDelivered, ...GALLERY_TEXTS.other });
+        this.emit({ kind: 'GalleryRefreshFailed', pictures: this.lastDelivered, ...GALLERY_TEXTS.other });
       }
     }
   }
@@ -104,9 +104,9 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     super.close();
   }
 
-  async #deliver(): Promise<void> {
+  private async deliver(): Promise<void> {
     const pictures = await this.source.fetchPictures();
-    this.#lastDelivered = pictures;
+    this.lastDelivered = pictures;
     if (pictures.length === 0) this.emit({ kind: 'GalleryMessage', ...GALLERY_TEXTS.empty });
     else this.emit({ kind: 'GalleryLoaded', pictures });
   }

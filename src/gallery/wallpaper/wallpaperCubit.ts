@@ -83,21 +83,21 @@ export class WallpaperCubit extends StateHolder<WallpaperState> {
   async setWallpaper(file: TemporaryFile, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
     this.emit({ kind: 'WallpaperSetting' });
-    this.#settled(await wallpaperServiceStep(this.service, file.path, location));
+    this.settled(await wallpaperServiceStep(this.service, file.path, location));
   }
 
   /** Carries on a request of the page before this one, from its restored outcome (see resumedServiceStep). */
   async resume(location: WallpaperLocation, outcome: RestoredWallpaperOutcome): Promise<void> {
     this.emit({ kind: 'WallpaperSetting' });
-    this.#settled(await resumedServiceStep(this.service, location, outcome));
+    this.settled(await resumedServiceStep(this.service, location, outcome));
   }
 
   /** The notice a page loaded in place of the one that set the wallpaper shows again. */
   restate(message: string): void {
-    this.#settled(message);
+    this.settled(message);
   }
 
-  #settled(text: string): void {
+  private settled(text: string): void {
     this.emit(
       text === WALLPAPER_ERROR
         ? { kind: 'WallpaperFailed', message: WALLPAPER_ERROR }

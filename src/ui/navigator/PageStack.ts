@@ -25,14 +25,14 @@ export type BackInterceptor = () => boolean;
  * receives input. Named routes come from the route map; a name missing from it gets the default page.
  */
 export class PageStack {
-  #pages: PageEntry[] = [];
-  #nextKey = 1;
-  #warming: PageEntry | null = null;
-  #nextWarmUp = 1;
-  readonly #listeners = new Set<() => void>();
-  readonly #observers: NavigatorObserver[];
-  readonly #interceptors: BackInterceptor[] = [];
-  #coveredInViewUntil: Promise<void> | undefined;
+  private _pages: PageEntry[] = [];
+  private nextKey = 1;
+  private _warming: PageEntry | null = null;
+  private nextWarmUp = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly observers: NavigatorObserver[];
+  private readonly interceptors: BackInterceptor[] = [];
+  private coveredInViewUntil: Promise<void> | undefined;
 
   constructor(
     private readonly routes: ReadonlyMap<string, RouteBuilder>,
@@ -40,20 +40,20 @@ export class PageStack {
     private readonly back: BackNavigation | undefined,
     observers: NavigatorObserver[] = [],
   ) {
-    this.#observers = observers;
+    this.observers = observers;
   }
 
   get pages(): readonly PageEntry[] {
-    return this.#pages;
+    return this._pages;
   }
 
   get top(): PageEntry | undefined {
-    return this.#pages.at(-1);
+    return this._pages.at(-1);
   }
 
   /** The page being drawn out of sight by `warmUp`, if any. */
   get warming(): PageEntry | null {
-    return this.#warming;
+    return this._warming;
   }
 
   /**
@@ -62,24 +62,24 @@ export class PageStack {
    * The element is drawn as a covered page (no pictures); what it must not do, it is not given.
    */
   warmUp(name: string, element: ReactNode): void {
-    this.#warming = { key: `warm-up-${this.#nextWarmUp++}`, name, args: undefined, element };
-    this.#notify();
+    this._warming = { key: `warm-up-${this.nextWarmUp++}`, name, args: undefined, element };
+    this.notify();
   }
 
   /** The page drawn by `warmUp` has been drawn: it goes. */
   warmedUp(key: string): void {
-    if (this.#warming?.key !== key) return;
-    this.#warming = null;
-    this.#notify();
+    if (this._warming?.key !== key) return;
+    this._warming = null;
+    this.notify();
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => void this.#listeners.delete(listener);
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   }
 
   addObserver(observer: NavigatorObserver): void {
-    this.#observers.push(observer);
+    this.observers.push(observer);
   }
 
   hasRoute(name: string): boolean {
@@ -88,12 +88,12 @@ export class PageStack {
 
   pushNamed(name: string, args?: unknown): void {
     const builder = this.routes.get(name);
-    this.#push(name, args, builder ? builder(args) : this.unknownRoute(name));
+    this.push(name, args, builder ? builder(args) : this.unknownRoute(name));
   }
 
   /** Pushes a page that is not in the route map (for example the picture viewer). */
   pushPage(name: string, element: ReactNode, args?: unknown): void {
-    this.#push(name, args, element);
+    this.push(name, args, element);
   }
 
   /**
@@ -103,63 +103,63 @@ export class PageStack {
    * `undefined` takes back a hold that no push has used.
    */
   keepCoveredInView(until: Promise<void> | undefined): void {
-    this.#coveredInViewUntil = until;
+    this.coveredInViewUntil = until;
   }
 
   /** Pops the top page; the bottom page is never popped. */
   pop(): boolean {
-    if (this.#pages.length <= 1) return false;
-    const page = this.#pages.at(-1)!;
-    this.#pages = this.#pages.slice(0, -1);
-    this.#changed();
-    for (const observer of this.#observers) observer.didPop?.(page, this.top);
+    if (this._pages.length <= 1) return false;
+    const page = this._pages.at(-1)!;
+    this._pages = this._pages.slice(0, -1);
+    this.changed();
+    for (const observer of this.observers) observer.didPop?.(page, this.top);
     return true;
   }
 
   /** Interceptors (an open dialog, drawer or search bar) take the back action before the page does. */
   addBackInterceptor(interceptor: BackInterceptor): () => void {
-    this.#interceptors.push(interceptor);
+    this.interceptors.push(interceptor);
     return () => {
-      const index = this.#interceptors.lastIndexOf(interceptor);
-      if (index >= 0) this.#interceptors.splice(index, 1);
+      const index = this.interceptors.lastIndexOf(interceptor);
+      if (index >= 0) this.interceptors.splice(index, 1);
     };
   }
 
   /** The device's back action: an interceptor, else a pop, else leave the app from the bottom page. */
   handleBack(): void {
-    for (let i = this.#interceptors.length - 1; i >= 0; i -= 1) {
-      if (this.#interceptors[i]()) {
-        this.back?.setDepth(this.#pages.length);
+    for (let i = this.interceptors.length - 1; i >= 0; i -= 1) {
+      if (this.interceptors[i]()) {
+        this.back?.setDepth(this._pages.length);
         return;
       }
     }
     if (!this.pop()) {
-      this.back?.setDepth(this.#pages.length);
+      this.back?.setDepth(this._pages.length);
       this.back?.exitApp();
     }
   }
 
-  #push(name: string, args: unknown, element: ReactNode): void {
+  private push(name: string, args: unknown, element: ReactNode): void {
     const page: PageEntry = {
-      key: `page-${this.#nextKey++}`,
+      key: `page-${this.nextKey++}`,
       name,
       args,
       element,
-      coveredInViewUntil: this.#coveredInViewUntil,
+      coveredInViewUntil: this.coveredInViewUntil,
     };
-    this.#coveredInViewUntil = undefined;
+    this.coveredInViewUntil = undefined;
     const previous = this.top;
-    this.#pages = [...this.#pages, page];
-    this.#changed();
-    for (const observer of this.#observers) observer.didPush?.(page, previous);
+    this._pages = [...this._pages, page];
+    this.changed();
+    for (const observer of this.observers) observer.didPush?.(page, previous);
   }
 
-  #changed(): void {
-    this.back?.setDepth(this.#pages.length);
-    this.#notify();
+  private changed(): void {
+    this.back?.setDepth(this._pages.length);
+    this.notify();
   }
 
-  #notify(): void {
-    for (const listener of [...this.#listeners]) listener();
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }
