@@ -6,6 +6,9 @@
 //   AB_PAIRS=15                  pairs
 //   AB_ONLY=start,firstTap,journey  what to measure (journey: gallery tap, viewer tap, its long task)
 //
+// A pair in which any measurement fails is left out whole, and the failure (which build or the
+// reference, which figure) is listed after the figures.
+//
 // Build the two bundles first, for instance `npx vite build --outDir /tmp/ab-a` on each tree.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -66,37 +69,54 @@ const figures = {
   ownCode: series(),
 };
 
+/** A failed measurement says which side and figure it was, so a pair that breaks can be told apart. */
+async function measured(what, side, run) {
+  try {
+    return await run();
+  } catch (error) {
+    throw new Error(`${what}, ${side === 'ref' ? 'reference' : `build ${side.toUpperCase()}`}: ${error}`);
+  }
+}
+
+/** One pair: every figure of both builds and the reference, kept only when all of them came. */
 async function pair(browser, servers, n) {
   const order = n % 2 === 1 ? ['a', 'b'] : ['b', 'a'];
   const dists = { a: distA, b: distB };
+  const got = [];
+  const keep = (id, side, value) => got.push([id, side, value]);
   if (ONLY.has('start')) {
     for (const side of order) {
-      const r = await coldStartApp(browser, servers[side].url, PROBE);
-      figures.start[side].push(r.ms);
-      figures.usable[side].push(r.usable);
-      figures.ownCode[side].push(ownCode(dists[side], r.resources, r.usable).bytes);
+      const r = await measured('start', side, () => coldStartApp(browser, servers[side].url, PROBE));
+      keep('start', side, r.ms);
+      keep('usable', side, r.usable);
+      keep('ownCode', side, ownCode(dists[side], r.resources, r.usable).bytes);
     }
-    const ref = await coldStartReference(browser, servers.a.url);
-    figures.start.ref.push(ref.ms);
-    figures.usable.ref.push(ref.ms);
+    const ref = await measured('start', 'ref', () => coldStartReference(browser, servers.a.url));
+    keep('start', 'ref', ref.ms);
+    keep('usable', 'ref', ref.ms);
   }
   if (ONLY.has('firstTap')) {
     for (const side of order) {
-      figures.firstTap[side].push((await firstTapApp(browser, servers[side].url, PROBE, GALLERY)).ms);
+      const r = await measured('first tap', side, () =>
+        firstTapApp(browser, servers[side].url, PROBE, GALLERY),
+      );
+      keep('firstTap', side, r.ms);
     }
-    figures.firstTap.ref.push((await firstTapReference(browser, servers.a.url, GALLERY)).ms);
+    const ref = await measured('first tap', 'ref', () => firstTapReference(browser, servers.a.url, GALLERY));
+    keep('firstTap', 'ref', ref.ms);
   }
   if (ONLY.has('journey')) {
     for (const side of order) {
-      const r = await journey(browser, servers[side].url);
-      figures.gallery[side].push(r.gallery);
-      figures.viewer[side].push(r.viewer);
-      figures.viewerLongTask[side].push(r.viewerLongTask);
+      const r = await measured('journey', side, () => journey(browser, servers[side].url));
+      keep('gallery', side, r.gallery);
+      keep('viewer', side, r.viewer);
+      keep('viewerLongTask', side, r.viewerLongTask);
     }
-    const ref = await referenceJourney(browser, servers.a.url);
-    figures.gallery.ref.push(ref.gallery);
-    figures.viewer.ref.push(ref.viewer);
+    const ref = await measured('journey', 'ref', () => referenceJourney(browser, servers.a.url));
+    keep('gallery', 'ref', ref.gallery);
+    keep('viewer', 'ref', ref.viewer);
   }
+  for (const [id, side, value] of got) figures[id][side].push(value);
 }
 
 const fmt = (v, digits = 2) => (v == null ? '—' : v.toFixed(digits));
@@ -127,11 +147,19 @@ async function main() {
     // Not counted: the first renderer of a browser starts measurably slower.
     await coldStartApp(browser, servers.a.url, PROBE);
     await coldStartApp(browser, servers.b.url, PROBE);
+    const failed = [];
     for (let n = 1; n <= PAIRS; n += 1) {
-      await pair(browser, servers, n);
-      process.stdout.write(`[ab] pair ${n}/${PAIRS}\n`);
+      try {
+        await pair(browser, servers, n);
+        process.stdout.write(`[ab] pair ${n}/${PAIRS}\n`);
+      } catch (error) {
+        // Left out whole, so that the per-pair ratios still compare runs made side by side.
+        failed.push(`pair ${n}: ${error instanceof Error ? error.message : error}`);
+        process.stdout.write(`[ab] pair ${n}/${PAIRS} left out: ${failed.at(-1)}\n`);
+      }
     }
     process.stdout.write(`${report()}\n`);
+    if (failed.length > 0) process.stdout.write(`left out (${failed.length}):\n  ${failed.join('\n  ')}\n`);
   } finally {
     await browser.close();
     servers.a.close();
