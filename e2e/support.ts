@@ -175,8 +175,8 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } {
 /** A file of the simulated phone's temporary directory, or undefined when it was never written. */
 export async function readTempFile(page: Page, name: string): Promise<Uint8Array | undefined> {
   // As Base64: a list of a million numbers is slow to hand over.
-  const base64 = await page.evaluate((file) => {
-    const bytes = window.__device?.readTempFile?.(file);
+  const base64 = await page.evaluate(async (file) => {
+    const bytes = await window.__device?.readTempFile?.(file);
     if (!bytes) return undefined;
     let binary = '';
     for (let i = 0; i < bytes.length; i += 0x8000)

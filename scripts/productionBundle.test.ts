@@ -21,12 +21,11 @@ const PANEL_MARKERS = [
 
 // What only one side's device services hold: the browser's stand-ins draw these texts, and the shell's
 // services name these plugins (Capacitor's `registerPlugin`, and the plugin names it is called with).
-const STAND_IN_MARKERS = [
-  'Test banner',
-  'Test interstitial',
-  'Test consent platform',
-  'Simulated wallpaper failure',
-];
+// Of the stand-ins, those the start calls (the consent platform) and those it does not (what the test ad
+// network draws, the wallpaper) come in chunks of their own.
+const STARTUP_STAND_IN_MARKERS = ['Test consent platform'];
+const LATER_STAND_IN_MARKERS = ['Test banner', 'Test interstitial', 'Simulated wallpaper failure'];
+const STAND_IN_MARKERS = [...STARTUP_STAND_IN_MARKERS, ...LATER_STAND_IN_MARKERS];
 const NATIVE_MARKERS =
   /registerPlugin|[`'"](AdMob|App|AppLauncher|AppTrackingTransparency|Browser|CapacitorHttp|Device|Filesystem|FirebaseAnalytics|Network|Preferences|InstanceState|Share|Wallpaper)[`'"]/g;
 
@@ -157,8 +156,18 @@ describe('the production bundle', () => {
       expect.stringMatching(/Filesystem|registerPlugin/),
     );
     // The search itself works: each side's chunk holds its own marks.
-    expect(marks(chunk('simulatedPlatform'))).toEqual(expect.arrayContaining(STAND_IN_MARKERS));
+    expect(marks(chunk('simulatedPlatform'))).toEqual(expect.arrayContaining(STARTUP_STAND_IN_MARKERS));
     expect(marks(chunk('nativePlatform'))).toEqual(expect.arrayContaining(['`Filesystem`', '`Wallpaper`']));
+
+    // The stand-ins the start does not call are none of the browser side's preloaded chunks: their own
+    // comes after the start. What both sides share is one chunk, named for it.
+    expect(sides.simulated.flatMap((file) => marks(code(file.split('/').pop()!)))).toEqual(
+      STARTUP_STAND_IN_MARKERS,
+    );
+    expect(marks(chunk('simulatedLater'))).toEqual(LATER_STAND_IN_MARKERS);
+    for (const side of [sides.native, sides.simulated]) {
+      expect(side.filter((file) => /\/platformShared-[\w-]+\.js$/.test(file))).toHaveLength(1);
+    }
   });
 
   it('opens the gallery from a few files beside the start-up’s, and keeps MUI out of the start-up', () => {

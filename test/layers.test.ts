@@ -123,8 +123,12 @@ function crossesAreas(from: string, to: string): boolean {
 }
 
 // A service's folder in platform/ holds its interface (index.ts) and its halves (the native one, the
-// browser's stand-in and their parts).
-const SIDES = { native: 'platform/nativePlatform', simulated: 'platform/simulatedPlatform' };
+// browser's stand-in and their parts). The browser's side is assembled in two chunks: what the start
+// calls, and the stand-ins it does not call.
+const SIDES = {
+  native: ['platform/nativePlatform'],
+  simulated: ['platform/simulatedPlatform', 'platform/simulatedLater'],
+};
 function platformHalf(path: string): { service: string; side: 'native' | 'simulated' | 'part' } | null {
   const match = /^platform\/([^/]+)\/(.+)$/.exec(path);
   // an index is the interface; a data file (`admob/testIds.json`) is facts, not device code
@@ -146,8 +150,8 @@ function reachesPlatformHalf(from: string, to: string): boolean {
   if (from.startsWith('devicePanel/')) return half.side !== 'simulated';
   if (!from.startsWith('platform/')) return true;
   if (/^platform\/[^/]+\/index$/.test(from)) return true;
-  if (from === SIDES.native) return half.side === 'simulated';
-  if (from === SIDES.simulated) return half.side === 'native';
+  if (SIDES.native.includes(from)) return half.side === 'simulated';
+  if (SIDES.simulated.includes(from)) return half.side === 'native';
   if (fromHalf && fromHalf.service === half.service) return false;
   // one service's half using another's: only between stand-ins (the simulated share reads the simulated files)
   return !(fromHalf?.side === 'simulated' && half.side === 'simulated');
@@ -190,10 +194,13 @@ describe('layers', () => {
     ['platform', 'platform/push/index', 'platform/push/native', true],
     ['platform', 'platform/nativePlatform', 'platform/files/simulated', true],
     ['platform', 'platform/simulatedPlatform', 'platform/files/native', true],
+    ['platform', 'platform/simulatedLater', 'platform/wallpaper/native', true],
+    ['platform', 'platform/simulatedOnDemand', 'platform/files/simulated', true],
     ['platform', 'engagement/pushSetup', 'platform/push/native', true],
     ['platform', 'platform/wallpaper/native', 'platform/files/native', true],
     ['platform', 'devicePanel/deviceSettings', 'platform/admob/native', true],
     ['platform', 'platform/nativePlatform', 'platform/push/native', false],
+    ['platform', 'platform/simulatedLater', 'platform/wallpaper/simulated', false],
     ['platform', 'platform/share/simulated', 'platform/files/simulated', false],
     ['platform', 'platform/crashReporter/sentry', 'platform/crashReporter/sentrySdk', false],
     ['platform', 'devicePanel/deviceSettings', 'platform/admob/simulated', false],

@@ -50,6 +50,7 @@ export function startApp(
       onShown={() => {
         performance.mark?.(USABLE_MARK);
         taps?.replay();
+        services.platform.afterStart?.();
       }}
     />
   );

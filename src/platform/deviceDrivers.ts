@@ -20,7 +20,8 @@ export interface DeviceDrivers {
   getPreference(key: string): unknown;
   openRoute(name: string): void;
   setCanLaunch(answer: boolean | null): void;
-  readTempFile(name: string): Uint8Array | undefined;
+  /** Answered in order with the calls of the stand-ins that write files, so it resolves. */
+  readTempFile(name: string): Promise<Uint8Array | undefined>;
   setWallpaperAnswer(answer: SimulatedWallpaperAnswer): void;
   /** Android 12 and later recreating the activity as a wallpaper request changes the system colours. */
   setWallpaperRecreates(on: boolean): void;

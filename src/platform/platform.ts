@@ -45,4 +45,9 @@ export interface Platform {
   instanceState: InstanceState;
   share: ShareService;
   connectivity: ConnectivityService;
+  /**
+   * The app is up and takes input (called once). A side that loads the services its start does not
+   * call later (the browser's) fetches them now, so that a first call does not wait for them.
+   */
+  afterStart?(): void;
 }

@@ -62,7 +62,7 @@ describe('PictureViewer crop flow', () => {
   });
 
   it('a dismissed location dialog sets nothing and shows no notice, and the file stays', async () => {
-    const { platform } = await openCropScreen();
+    await openCropScreen();
     await userEvent.click(screen.getByRole('button', { name: 'Crop and set as wallpaper' }));
     const dialog = await screen.findByRole('dialog', { name: 'Set wallpaper' });
     expect(
@@ -75,11 +75,9 @@ describe('PictureViewer crop flow', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(journal().filter((r) => r.service === 'wallpaper')).toEqual([]);
     expect(screen.queryByRole('status')).toBeNull();
-    expect(
-      (platform.files as unknown as { read(p: string): Uint8Array | undefined }).read(
-        '/data/user/0/com.Vendelstock.Larkspire/cache/cropped_image.jpg',
-      ),
-    ).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    expect(await window.__device?.readTempFile?.('cropped_image.jpg')).toEqual(
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47]),
+    );
   });
 
   it('the close button goes back to the viewing page at the same picture', async () => {

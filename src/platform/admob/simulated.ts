@@ -6,11 +6,20 @@ import { coverScreen } from '../simulatedCover';
 import {
   type AdMobClient,
   adObject,
+  type BannerAd,
   type BannerListener,
   type FullScreenCallbacks,
   type InterstitialAd,
 } from './index';
-import { drawTestBanner, drawTestInterstitial } from './simulatedAdViews';
+
+/** What the test ad network draws (`simulatedAdViews.ts`, in the chunk of the stand-ins the start does not call). */
+export interface TestAdViews {
+  drawTestBanner(host: HTMLElement, ad: BannerAd): HTMLElement;
+  drawTestInterstitial(ad: InterstitialAd, onClose: () => void): HTMLElement;
+}
+
+/** Runs `draw` with the views: at once once their code is there, otherwise as soon as it has arrived. */
+export type WithAdViews = <R>(draw: (views: TestAdViews) => R) => Promise<Awaited<R>>;
 
 /** How the test ad network behaves; `window.__device.setAds(partial)` changes it. */
 export interface TestAdsBehaviour {
@@ -28,8 +37,12 @@ export const DEFAULT_BEHAVIOUR: TestAdsBehaviour = {
   bannerLoadFails: false,
 };
 
-/** `?interstitial=nofill` starts the test ad network with no interstitial fill (for tests of other areas). */
-export function createSimulatedAdMob(search = ''): AdMobClient {
+/**
+ * `?interstitial=nofill` starts the test ad network with no interstitial fill (for tests of other areas).
+ * An ad that cannot be drawn (its views' code failed to load) is not shown: a banner stays empty, an
+ * interstitial fails to show.
+ */
+export function createSimulatedAdMob(withViews: WithAdViews, search = ''): AdMobClient {
   let behaviour = {
     ...DEFAULT_BEHAVIOUR,
     interstitialLoadFails: new URLSearchParams(search).get('interstitial') === 'nofill',
@@ -84,17 +97,21 @@ export function createSimulatedAdMob(search = ''): AdMobClient {
       record('admob', 'attachBannerView', { adId: ad.adId });
       const entry = banners.get(ad.adId);
       let drawn: HTMLElement | null = null;
+      let attached = true;
       let frame = 0;
       const draw = () => {
         if (!entry || drawn) return;
-        drawn = drawTestBanner(host, ad);
-        // An impression once the banner is first on screen, as the SDK counts one per loaded banner.
-        frame = requestAnimationFrame(() => {
-          if (!drawn || entry.seen) return;
-          entry.seen = true;
-          record('admob', 'onBannerImpression', { adId: ad.adId });
-          entry.listener.onImpression(ad);
-        });
+        void withViews((views) => {
+          if (!attached || drawn) return;
+          drawn = views.drawTestBanner(host, ad);
+          // An impression once the banner is first on screen, as the SDK counts one per loaded banner.
+          frame = requestAnimationFrame(() => {
+            if (!drawn || entry.seen) return;
+            entry.seen = true;
+            record('admob', 'onBannerImpression', { adId: ad.adId });
+            entry.listener.onImpression(ad);
+          });
+        }).catch(() => {});
       };
       if (entry) {
         entry.draw = draw;
@@ -102,6 +119,7 @@ export function createSimulatedAdMob(search = ''): AdMobClient {
       }
       return () => {
         record('admob', 'detachBannerView', { adId: ad.adId });
+        attached = false;
         cancelAnimationFrame(frame);
         if (entry) entry.draw = undefined;
         drawn?.remove();
@@ -139,23 +157,33 @@ export function createSimulatedAdMob(search = ''): AdMobClient {
         return;
       }
       let open = true;
+      let overlay: HTMLElement | null = null;
       const close = () => {
         if (!open) return;
         open = false;
         uncover();
-        overlay.remove();
+        overlay?.remove();
         record('admob', 'onInterstitialDismissed', { adId });
         entry.callbacks?.onDismissed(entry.ad);
       };
-      const overlay = drawTestInterstitial(entry.ad, close);
       // As on a phone, the back button closes a full-screen ad; the app does not see it.
       const uncover = coverScreen(() => {
         record('admob', 'backPressedOnInterstitial', { adId });
         close();
       });
-      requestAnimationFrame(() => {
-        record('admob', 'onInterstitialImpression', { adId });
-        entry.callbacks?.onImpression(entry.ad);
+      withViews((views) => {
+        if (!open) return;
+        overlay = views.drawTestInterstitial(entry.ad, close);
+        requestAnimationFrame(() => {
+          record('admob', 'onInterstitialImpression', { adId });
+          entry.callbacks?.onImpression(entry.ad);
+        });
+      }).catch(() => {
+        if (!open) return;
+        open = false;
+        uncover();
+        record('admob', 'onInterstitialFailedToShow', { adId });
+        entry.callbacks?.onFailedToShow(entry.ad, new Error('Test ad network: the ad cannot be drawn'));
       });
     },
     release(adId) {

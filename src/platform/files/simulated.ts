@@ -56,7 +56,7 @@ function takeKept(): [string, Uint8Array][] {
 export function createSimulatedFiles(platform: PlatformName): SimulatedFiles {
   const directory = TEMPORARY_DIRECTORIES[platform];
   const store = new Map<string, Uint8Array>(takeKept());
-  registerDeviceDriver('readTempFile', (name: string) => {
+  registerDeviceDriver('readTempFile', async (name: string) => {
     const bytes = store.get(`${directory}/${name}`);
     return bytes ? new Uint8Array(bytes) : undefined;
   });
