@@ -30,29 +30,33 @@ const journaled = () => journal().map((r) => `${r.service}.${r.method}@${r.at}`)
 describe('a part of the simulated phone loaded on demand', () => {
   beforeEach(() => {
     window.__journal = [];
-    let clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => ++clock);
   });
 
-  it('handles the calls made before it arrived in their order, each journaled when and where it was made', async () => {
-    const { load, arrive } = controlledLoad();
-    const later = onDemand(load);
-    record('eager', 'before');
-    const first = later.call((p) => p.act('first'));
-    record('eager', 'between');
-    const second = later.call((p) => p.act('second'));
-    record('eager', 'after');
-    expect(load).toHaveBeenCalledTimes(1);
-    arrive(part('late'));
-    await expect(Promise.all([first, second])).resolves.toEqual(['first', 'second']);
-    expect(journaled()).toEqual([
-      'eager.before@1',
-      'late.first@2',
-      'eager.between@3',
-      'late.second@4',
-      'eager.after@5',
-    ]);
-  });
+  it.each([
+    ['a clock that ticks', 1],
+    ['a clock too coarse to tell the calls apart', 0],
+  ])(
+    'handles the calls made before it arrived in their order, each journaled when and where it was made (%s)',
+    async (_clock, tick) => {
+      let clock = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (clock += tick));
+      const { load, arrive } = controlledLoad();
+      const later = onDemand(load);
+      record('eager', 'before');
+      const first = later.call((p) => p.act('first'));
+      record('eager', 'between');
+      const second = later.call((p) => p.act('second'));
+      record('eager', 'after');
+      expect(load).toHaveBeenCalledTimes(1);
+      arrive(part('late'));
+      await expect(Promise.all([first, second])).resolves.toEqual(['first', 'second']);
+      expect(journaled()).toEqual(
+        ['eager.before', 'late.first', 'eager.between', 'late.second', 'eager.after'].map(
+          (name, i) => `${name}@${(i + 1) * tick}`,
+        ),
+      );
+    },
+  );
 
   it('once there, runs a call at once; a call one of the waiting ones makes comes after the others', async () => {
     const { load, arrive } = controlledLoad();

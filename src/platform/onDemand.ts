@@ -15,21 +15,25 @@ export interface OnDemand<Part> {
 }
 
 interface Waiting<Part> {
+  /** When the call was made, and how many records the journal held then. */
   at: number;
+  place: number;
   run(part: Part): void;
   fail(error: unknown): void;
 }
 
-/** Runs `handle`, a call made at `at` and handled only now, and journals what it records there and then. */
-function handledAsMade(at: number, handle: () => void): void {
+/**
+ * Runs `handle`, a call made at `at` and handled only now, and puts what it journals there and then:
+ * at `place`, the journal's length when it was made. Answers how many records it put there.
+ */
+function handledAsMade(at: number, place: number, handle: () => void): number {
   const records = journal();
   const from = records.length;
   handle();
   const made = records.splice(from);
-  let place = from;
-  while (place > 0 && records[place - 1].at > at) place -= 1;
   for (const entry of made) entry.at = at;
-  records.splice(place, 0, ...made);
+  records.splice(Math.min(place, records.length), 0, ...made);
+  return made.length;
 }
 
 export function onDemand<Part>(load: () => Promise<Part>): OnDemand<Part> {
@@ -41,10 +45,12 @@ export function onDemand<Part>(load: () => Promise<Part>): OnDemand<Part> {
     loading = true;
     load().then(
       (part) => {
-        // All in one go; a call made meanwhile (by one of them) waits its turn behind them.
+        // All in one go; a call made meanwhile (by one of them) waits its turn behind them. Each call's
+        // place moves by what the calls before it have put in before it.
+        let moved = 0;
         for (let call = waiting.shift(); call; call = waiting.shift()) {
-          const { at, run } = call;
-          handledAsMade(at, () => run(part));
+          const { at, place, run } = call;
+          moved += handledAsMade(at, place + moved, () => run(part));
         }
         arrived = { part };
       },
@@ -67,6 +73,7 @@ export function onDemand<Part>(load: () => Promise<Part>): OnDemand<Part> {
       return new Promise((resolve, reject) => {
         waiting.push({
           at: performance.now(),
+          place: journal().length,
           run: (part) => resolve(settle(use, part)),
           fail: reject,
         });
