@@ -25,6 +25,14 @@ for (const [screen, open, arrived] of [
       expect(shown(page).getByRole('list', { name: 'Pictures' }).getByRole('button')).toHaveCount(12),
   ],
   [
+    // A chunk the screen's own chunk imports: the retry asks for the screen's under a new address, and
+    // this engine fetches a module that failed to arrive again (engines before it keep it failed).
+    'galleryParts',
+    (page: Page) => card(page, 'Gallery 1').click(),
+    (page: Page) =>
+      expect(shown(page).getByRole('list', { name: 'Pictures' }).getByRole('button')).toHaveCount(12),
+  ],
+  [
     'AboutScreen',
     (page: Page) => page.getByRole('button', { name: 'About' }).click(),
     (page: Page) => expect(shown(page).getByRole('heading', { name: 'About' })).toBeVisible(),
@@ -46,8 +54,8 @@ for (const [screen, open, arrived] of [
     await screenFailed(page).getByRole('button', { name: 'Try again' }).click();
     await arrived(page);
     await expect(screenFailed(page)).toHaveCount(0);
-    // The browser keeps a failed module failed under its address: the retries asked under new ones.
-    expect(new Set(asked).size).toBe(asked.length);
+    // Older engines keep a failed module failed under its address: a screen's retries ask under new ones.
+    if (screen.endsWith('Screen')) expect(new Set(asked).size).toBe(asked.length);
   });
 }
 

@@ -111,7 +111,7 @@ describe('the production bundle', () => {
       .map(([path]) => path.split('/').pop());
     const expected = [
       start,
-      ...['PictureViewer', 'galleryParts', 'muiParts', 'nativePlatform', 'simulatedPlatform'].map(named),
+      ...['PictureViewer', 'galleryParts', 'nativePlatform', 'simulatedPlatform'].map(named),
     ];
     expect(marked.sort()).toEqual(expected.sort());
 
