@@ -170,7 +170,7 @@ describe('the production bundle', () => {
     }
   });
 
-  it('opens the gallery from a few files beside the start-up’s, and keeps MUI out of the start-up', () => {
+  it('opens the gallery from a few files beside the start-up’s, with neither MUI nor Emotion among them', () => {
     const byName = new Map([...texts].map(([path, text]) => [path.split('/').pop()!, text]));
     const closure = (name: string) => {
       const found = new Set<string>();
@@ -187,13 +187,19 @@ describe('the production bundle', () => {
     };
     const named = (prefix: string) =>
       [...byName.keys()].find((name) => new RegExp(`^${prefix}-[\\w-]+\\.js$`).test(name))!;
+    // MUI's class names and the attribute Emotion's style elements carry.
+    const styling = (file: string) =>
+      ['MuiButtonBase', 'data-emotion'].filter((m) => byName.get(file)?.includes(m));
     const startup = closure(named('bootstrap'));
     const gallery = [...closure(named('GalleryScreen'))].filter((file) => !startup.has(file));
     // A cold start's first tap waits for these files: each one more is a request and a compile task.
-    // The screen's own chunk, the grouped parts it draws with, and a small one shared with the device services.
+    // The screen's own chunk, the parts it draws with, and a small one shared with the device services.
     expect(gallery.length).toBeLessThanOrEqual(3);
-    // The search itself works: MUI's component names are in the gallery's files.
-    expect(gallery.filter((file) => byName.get(file)?.includes('MuiButtonBase'))).toHaveLength(1);
-    expect([...startup].filter((file) => byName.get(file)?.includes('MuiButtonBase'))).toEqual([]);
+    expect([...startup, ...gallery].flatMap((file) => styling(file).map((m) => `${m} in ${file}`))).toEqual(
+      [],
+    );
+    // The search itself works: the lazily loaded parts (the viewer's, the gallery's rare ones) hold them.
+    const rare = [...closure(named('PictureViewer')), ...closure(named('GridMuiParts'))];
+    expect(new Set(rare.flatMap(styling))).toEqual(new Set(['MuiButtonBase', 'data-emotion']));
   });
 });

@@ -17,6 +17,7 @@ interface ModuleGraph {
 
 const ENTRY = 'src/app/main.tsx';
 const GALLERY = 'src/gallery/GalleryScreen.tsx';
+const MUI_PACKAGE = /\/node_modules\/@mui\//;
 
 /** The modules `from` reaches by static imports, leaving out those in `skip`. */
 export function staticClosure(graph: ModuleGraph, from: string, skip: ReadonlySet<string> = new Set()) {
@@ -34,6 +35,7 @@ export function staticClosure(graph: ModuleGraph, from: string, skip: ReadonlySe
 export function screenChunks(): Plugin {
   let startup = new Set<string>();
   let gallery = new Set<string>();
+  let mui = new Set<string>();
   return {
     name: 'larkspire:screen-chunks',
     apply: 'build',
@@ -54,6 +56,12 @@ export function screenChunks(): Plugin {
                   test: (id) => gallery.has(id),
                   includeDependenciesRecursively: false,
                   priority: 1,
+                },
+                {
+                  name: 'muiParts',
+                  test: (id) => mui.has(id),
+                  includeDependenciesRecursively: false,
+                  priority: 0,
                 },
               ],
             },
@@ -80,6 +88,13 @@ export function screenChunks(): Plugin {
       // imports that chunk again under a new address and takes the screen from its default export.
       const screen = find(GALLERY);
       if (screen) gallery.delete(screen);
+      // MUI, Emotion and what they use, wherever a lazily loaded part needs them (the viewer, the
+      // gallery's rare parts, the overflow menu, the drawer, About, dialogs): one chunk, fetched once.
+      mui = new Set(
+        ids
+          .filter((id) => MUI_PACKAGE.test(id))
+          .flatMap((id) => [...staticClosure(this, id, new Set([...before, ...gallery]))]),
+      );
     },
   };
 }

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeConnectivity } from '../../test/fakeConnectivity';
 import { buildAppConfig } from '../app/buildAppConfig';
 import type { PhotoGalleryActivity, Picture } from '../content/model/activity';
 import { NavigationServiceContext } from '../content/navigation/NavigationServiceContext';
 import { NavigationService } from '../content/navigation/navigationService';
-import { MuiScope } from '../content/theme/MuiScope';
 import { PageThemeContext } from '../content/theme/PageThemeContext';
 import { NetworkSocketError } from '../platform/errors';
 import { setDebugPrinter } from '../ui/log';
@@ -16,6 +15,7 @@ import { PageStack } from '../ui/navigator/PageStack';
 import { GalleryBody, VIEWER_PAGE } from './GalleryBody';
 import { ConnectionWatch } from './grid/connectionWatch';
 import { GALLERY_TEXTS, GalleryCubit, type GalleryState } from './grid/galleryCubit';
+import { loadGridMuiParts } from './grid/gridMuiParts';
 import type { PictureSource } from './pictureSource';
 
 vi.mock('./viewer/PictureViewer', () => ({
@@ -67,15 +67,13 @@ function setupWith<S extends PictureSource>(source: S) {
     onNavigated: () => {},
   });
   const ui = (): ReactElement => (
-    <MuiScope theme={gallery.theme ?? config.theme}>
-      <PageThemeContext.Provider value={gallery.theme ?? config.theme}>
-        <NavigationServiceContext.Provider value={navigation}>
-          <NavigatorContext.Provider value={navigator}>
-            <GalleryBody cubit={cubit} activity={gallery} />
-          </NavigatorContext.Provider>
-        </NavigationServiceContext.Provider>
-      </PageThemeContext.Provider>
-    </MuiScope>
+    <PageThemeContext.Provider value={gallery.theme ?? config.theme}>
+      <NavigationServiceContext.Provider value={navigation}>
+        <NavigatorContext.Provider value={navigator}>
+          <GalleryBody cubit={cubit} activity={gallery} />
+        </NavigatorContext.Provider>
+      </NavigationServiceContext.Provider>
+    </PageThemeContext.Provider>
   );
   const view = render(ui());
   return { cubit, connectivity, source, navigator, offered, view };
@@ -83,6 +81,9 @@ function setupWith<S extends PictureSource>(source: S) {
 
 const tiles = () => within(screen.getByRole('list', { name: 'Pictures' })).getAllByRole('button');
 
+// The page's rarely drawn MUI parts, warmed as the app does once a gallery is up (the timed cases
+// below draw the notice at once).
+beforeAll(() => loadGridMuiParts());
 afterEach(() => setDebugPrinter(() => {}));
 
 describe('GalleryBody', () => {

@@ -1,6 +1,3 @@
-import Alert from '@mui/material/Alert';
-import AlertTitle from '@mui/material/AlertTitle';
-import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { AppConfigContext } from '../content/model/AppConfigContext';
 import type { PhotoGalleryActivity, Picture } from '../content/model/activity';
@@ -10,9 +7,9 @@ import { debugPrint } from '../ui/log';
 import { useNavigator, usePageEntry } from '../ui/navigator/NavigatorContext';
 import { useHolderReaction, useHolderState } from '../ui/useHolder';
 import { whenIdle } from '../ui/whenIdle';
-import { ConnectionRestoredNotice } from './grid/ConnectionRestoredNotice';
 import { GalleryGrid } from './grid/GalleryGrid';
 import type { GalleryCubit, GalleryState } from './grid/galleryCubit';
+import { type GridMuiParts, useGridMuiParts, warmGridMuiParts } from './grid/gridMuiParts';
 import { heroName, pushWithHero } from './viewer/hero';
 import { warmViewerPicture } from './viewer/viewerPictures';
 import { useViewerRestore } from './wallpaper/viewerRestore';
@@ -69,13 +66,17 @@ export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
   // The viewer is drawn with the app theme (absent where the body is drawn outside an application).
   const appTheme = useContext(AppConfigContext)?.theme;
   useEffect(
-    // Once the grid is up: fetching it (and its styles) while the grid is drawn would hold it back.
+    // Once the grid is up: fetching it (and its styles) while the grid is drawn would hold it back. The
+    // page's rarely drawn parts come after it.
     () =>
       whenIdle(
         () =>
           void loadPictureViewer().then(
-            ({ warmUpViewer }) => appTheme && warmUpViewer(appTheme),
-            () => {},
+            ({ warmUpViewer }) => {
+              if (appTheme) warmUpViewer(appTheme);
+              warmGridMuiParts();
+            },
+            () => warmGridMuiParts(),
           ),
         { timeoutMs: 1000, fallbackMs: 300 },
       ),
@@ -83,6 +84,9 @@ export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
   );
 
   const known = isKnown(state);
+  const parts = useGridMuiParts(
+    noticeDrawn || !known || state.kind === 'GalleryInitial' || state.kind === 'GalleryLoading',
+  );
   useEffect(() => {
     if (!known) debugPrint('Error, unknown GalleryCubit state.');
   }, [known]);
@@ -175,9 +179,10 @@ export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
           />
         ),
         retry: () => void cubit.load(),
+        parts,
       })}
-      {noticeDrawn && (
-        <ConnectionRestoredNotice
+      {noticeDrawn && parts && (
+        <parts.RestoredNotice
           showId={noticeId}
           onRefresh={() => {
             setNoticeId(null);
@@ -206,14 +211,18 @@ function isKnown(state: GalleryState): boolean {
 
 function renderState(
   state: GalleryState,
-  view: { grid: (pictures: readonly Picture[]) => ReactNode; retry: () => void },
+  view: {
+    grid: (pictures: readonly Picture[]) => ReactNode;
+    retry: () => void;
+    parts: GridMuiParts | null;
+  },
 ): ReactNode {
   switch (state.kind) {
     case 'GalleryInitial':
     case 'GalleryLoading':
       return (
         <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-          <CircularProgress size={36} thickness={(4 * 44) / 36} aria-label="Loading pictures" />
+          {view.parts && <view.parts.LoadingSpinner />}
         </div>
       );
     case 'GalleryLoaded':
@@ -226,12 +235,6 @@ function renderState(
     default:
       // Every kind is handled above; a state of no known kind (from outside the types) is a fault shown.
       state satisfies never;
-      return (
-        <div style={{ padding: 16 }}>
-          <Alert severity="error" variant="filled">
-            <AlertTitle sx={{ m: 0 }}>Critical error</AlertTitle>
-          </Alert>
-        </div>
-      );
+      return <div style={{ padding: 16 }}>{view.parts && <view.parts.CriticalError />}</div>;
   }
 }

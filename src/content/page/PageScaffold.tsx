@@ -2,7 +2,6 @@ import { type ReactNode, useState } from 'react';
 import { PageDrawer } from '../drawer/PageDrawer';
 import { useAppConfig } from '../model/AppConfigContext';
 import type { Activity } from '../model/activity';
-import { MuiScope } from '../theme/MuiScope';
 import { PageThemeContext } from '../theme/PageThemeContext';
 import { BottomArea } from './BottomArea';
 import { PageBackground } from './PageBackground';
@@ -10,7 +9,11 @@ import { usePageSearchParts } from './PageSearchParts';
 import { useAfterFrameRateCheck } from './RateServiceContext';
 import { TopBar } from './TopBar';
 
-/** The shell of galleries and About: theme, background, top bar, body, bottom area, and the drawer. */
+/**
+ * The shell of galleries and About: theme, background, top bar, body, bottom area, and the drawer. It
+ * draws with static style sheets only; the MUI parts under it open their own scope in the page's theme
+ * (`MuiScope` reads `PageThemeContext`), so a gallery opens without MUI or Emotion.
+ */
 export function PageScaffold({ activity, children }: { activity: Activity; children: ReactNode }) {
   const config = useAppConfig();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -20,29 +23,27 @@ export function PageScaffold({ activity, children }: { activity: Activity; child
   const search = usePageSearchParts();
   return (
     <PageThemeContext.Provider value={theme}>
-      <MuiScope theme={theme}>
-        <search.Scope>
-          <PageBackground theme={theme} image={activity.backgroundImage}>
-            <TopBar
-              activity={activity}
-              background={theme.look.appBar.background}
-              onOpenDrawer={drawer ? () => setDrawerOpen(true) : undefined}
-            />
-            <main className="lk-page__body">
-              <search.BodySwitch>{children}</search.BodySwitch>
-            </main>
-            <BottomArea activity={activity} />
-          </PageBackground>
-          {drawer && (
-            <PageDrawer
-              drawer={drawer}
-              open={drawerOpen}
-              onOpen={() => setDrawerOpen(true)}
-              onClose={() => setDrawerOpen(false)}
-            />
-          )}
-        </search.Scope>
-      </MuiScope>
+      <search.Scope>
+        <PageBackground theme={theme} image={activity.backgroundImage}>
+          <TopBar
+            activity={activity}
+            background={theme.look.appBar.background}
+            onOpenDrawer={drawer ? () => setDrawerOpen(true) : undefined}
+          />
+          <main className="lk-page__body">
+            <search.BodySwitch>{children}</search.BodySwitch>
+          </main>
+          <BottomArea activity={activity} />
+        </PageBackground>
+        {drawer && (
+          <PageDrawer
+            drawer={drawer}
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+          />
+        )}
+      </search.Scope>
     </PageThemeContext.Provider>
   );
 }

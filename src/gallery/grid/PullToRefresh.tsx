@@ -1,13 +1,11 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import { type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { listenToDrag } from '../../ui/listenToDrag';
+import { useGridMuiParts, warmGridMuiParts } from './gridMuiParts';
+import './pullToRefresh.css';
 
 /** Where the spinner settles while the refresh runs, below the top edge. */
 const DISPLACEMENT = 40;
 const CIRCLE = 40;
-const ARC = 18;
-const STROKE = 2.5;
 // As on Android: a pull of a quarter of the scroller's height reveals the spinner fully, it arms at two
 // thirds of that, and it can be pulled on to one and a half times its resting place.
 const EXTENT_FRACTION = 0.25;
@@ -31,7 +29,6 @@ export interface PullToRefreshProps {
  * top edge counts, and the spinner that follows the finger settles 40 px down while `onRefresh` runs.
  */
 export function PullToRefresh({ onRefresh, scrollerRef, onScroll, children }: PullToRefreshProps) {
-  const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
   useImperativeHandle(scrollerRef, () => scroller.current as HTMLDivElement, []);
   const [mode, setMode] = useState<Mode>('idle');
@@ -60,6 +57,8 @@ export function PullToRefresh({ onRefresh, scrollerRef, onScroll, children }: Pu
     };
 
     const onStart = (event: TouchEvent) => {
+      // The spinner's arc, should it not have arrived yet: a pull may follow.
+      warmGridMuiParts();
       const busy = modeRef.current !== 'idle';
       tracking = !busy && event.touches.length === 1 && el.scrollTop <= 0;
       pulling = false;
@@ -125,6 +124,7 @@ export function PullToRefresh({ onRefresh, scrollerRef, onScroll, children }: Pu
   }, []);
 
   const visible = mode !== 'idle';
+  const parts = useGridMuiParts(visible);
   const dragging = mode === 'drag' || mode === 'armed';
   const top = factor * (DISPLACEMENT + CIRCLE) - CIRCLE;
   // While pulled, the arc grows with the pull and turns fully opaque once armed.
@@ -151,34 +151,18 @@ export function PullToRefresh({ onRefresh, scrollerRef, onScroll, children }: Pu
         <div
           data-testid="refresh-indicator"
           data-mode={mode}
+          className="lk-pull-spinner"
           style={{
-            position: 'absolute',
             top,
-            left: '50%',
             width: CIRCLE,
             height: CIRCLE,
             marginLeft: -CIRCLE / 2,
-            borderRadius: '50%',
-            display: 'grid',
-            placeItems: 'center',
-            background: theme.palette.background.paper,
-            boxShadow: theme.shadows[2],
-            color: theme.palette.primary.main,
             opacity,
             transform: mode === 'done' ? 'scale(0)' : 'none',
             transition,
-            pointerEvents: 'none',
           }}
         >
-          <CircularProgress
-            aria-label="Refreshing"
-            color="inherit"
-            size={ARC}
-            thickness={(STROKE * 44) / ARC}
-            variant={dragging ? 'determinate' : 'indeterminate'}
-            value={dragging ? pullValue * 75 : undefined}
-            disableShrink={!dragging}
-          />
+          {parts && <parts.PullArc dragging={dragging} value={pullValue * 75} />}
         </div>
       )}
     </div>
