@@ -11,7 +11,7 @@
 import type { Plugin } from 'vite';
 import { STARTUP_MODULE, startupChunks } from './firstFramePrerender.ts';
 import { assetPrefix, escapeHtml } from './html.ts';
-import { staticClosure } from './screenChunks.ts';
+import { staticClosure } from './moduleGraph.ts';
 
 export const PLATFORM_CHUNKS_META = 'larkspire:platform-chunks';
 

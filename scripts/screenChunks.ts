@@ -1,36 +1,21 @@
-// The gallery's first open fetches three files: the screen's own small chunk, one chunk grouping the MUI
-// and Emotion pieces it draws with and our modules it shares with the other lazy screens, and a small one
-// shared with the device services. Left to itself the bundler makes some twenty small chunks of them,
-// which a cold start fetches six at a time and compiles one by one while the tapped card waits. The
-// start-up's modules and each side's device services are kept out of the group (they come before any
-// screen), and the start-up is grouped too, so that it stays one chunk: with a group beside it the
-// bundler would otherwise split React and its neighbours into chunks of their own. (Its own helpers then
-// come in a chunk of their own, under 1 KB, preloaded beside the start-up's.)
+// The gallery's first open fetches three files: the screen's own small chunk, one chunk of our modules
+// it shares with the other lazy screens (`galleryParts`: scaffold, grid, tiles; no MUI or Emotion), and a
+// small one shared with the device services. MUI, Emotion and what they use are one more group,
+// `muiParts`, shared by every lazily loaded part drawn with them (viewer, drawer, menus, dialogs, About,
+// the grid's rare parts) and fetched in idle time. Left to itself the bundler makes some twenty small
+// chunks of them, which a cold start fetches six at a time and compiles one by one while the tapped card
+// waits. The start-up's modules and each side's device services are kept out of the groups (they come
+// before any screen), and the start-up is grouped too, so that it stays one chunk: with a group beside it
+// the bundler would otherwise split React and its neighbours into chunks of their own. (Its own helpers
+// then come in a chunk of their own, under 1 KB, preloaded beside the start-up's.)
 import type { Plugin } from 'vite';
 import { STARTUP_MODULE } from './firstFramePrerender.ts';
+import { staticClosure } from './moduleGraph.ts';
 import { PLATFORM_SIDE_MODULES } from './platformChunks.ts';
-
-interface ModuleGraph {
-  getModuleIds(): Iterable<string>;
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
-}
 
 const ENTRY = 'src/app/main.tsx';
 const GALLERY = 'src/gallery/GalleryScreen.tsx';
 const MUI_PACKAGE = /\/node_modules\/@mui\//;
-
-/** The modules `from` reaches by static imports, leaving out those in `skip`. */
-export function staticClosure(graph: ModuleGraph, from: string, skip: ReadonlySet<string> = new Set()) {
-  const found = new Set<string>();
-  const queue = [from];
-  while (queue.length > 0) {
-    const id = queue.pop()!;
-    if (found.has(id) || skip.has(id)) continue;
-    found.add(id);
-    queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
-  }
-  return found;
-}
 
 export function screenChunks(): Plugin {
   let startup = new Set<string>();
