@@ -38,7 +38,7 @@ export async function cropApp(page) {
   );
   await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: 10000 });
   const png = await page.evaluate(async () => {
-    const bytes = window.__device.readTempFile('cropped_image.jpg');
+    const bytes = await window.__device.readTempFile('cropped_image.jpg');
     return bytes ? Array.from(bytes.subarray(0, 32)).concat([bytes.length]) : null;
   });
   await page.keyboard.press('Escape');
