@@ -3,6 +3,7 @@ import { ErrorView } from '../content/page/ErrorView';
 import { PageBackground } from '../content/page/PageBackground';
 import { usePageTheme } from '../content/theme/PageThemeContext';
 import { importAgainOnFailure } from '../ui/importAgain';
+import { lazyModule } from '../ui/lazyModule';
 import { debugPrint, errorText } from '../ui/log';
 import { PagePending } from '../ui/navigator/NavigatorContext';
 
@@ -29,32 +30,26 @@ export function lazyScreen<P extends object, M = { default: ComponentType<P> }>(
 ): LazyScreen<P> {
   // The module itself is what is asked for again under a new address; the screen is taken from it.
   const importAgain = importAgainOnFailure(importModule);
-  const attempt = () => importAgain().then(screenOf);
-  let loading: Promise<ComponentType<P>> | null = null;
-  const screen: LazyScreen<P> & { loaded: ComponentType<P> | null } = {
-    loaded: null,
-    load() {
-      loading ??= attempt().then(
-        (module) => {
-          if (typeof module.default !== 'function') throw new Error("The screen's module has no screen");
-          screen.loaded = module.default;
-          return module.default;
-        },
-        (error: unknown) => {
-          // A failed fetch (offline start, a file that did not come) may succeed on the next try.
-          loading = null;
-          throw error;
-        },
-      );
-      return loading;
+  // A failed fetch (offline start, a file that did not come) may succeed on the next try.
+  const module = lazyModule(() =>
+    importAgain()
+      .then(screenOf)
+      .then((loaded) => {
+        if (typeof loaded.default !== 'function') throw new Error("The screen's module has no screen");
+        return loaded.default;
+      }),
+  );
+  return {
+    get loaded() {
+      return module.loaded;
     },
+    load: () => module.load(),
     preload: () =>
-      screen.load().then(
+      module.load().then(
         () => true,
         () => false,
       ),
   };
-  return screen;
 }
 
 /**

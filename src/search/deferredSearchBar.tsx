@@ -1,4 +1,5 @@
-import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
+import { type ComponentType, useEffect } from 'react';
+import { lazyModule, useLazyModule } from '../ui/lazyModule';
 import { errorText, log } from '../ui/log';
 import { whenIdle } from '../ui/whenIdle';
 import type { SearchSource } from './searchSource';
@@ -8,24 +9,11 @@ type Parts = typeof import('./searchBarParts');
 // Search never runs in most sessions and the first frame shows none of it (the closed bar is out of
 // sight), so its bar and matcher are not part of the start: they are loaded once, in idle time after
 // the first frame has been taken over, or as soon as the Search action asks for them.
-let parts: Parts | null = null;
-let loading: Promise<Parts> | null = null;
-const listeners = new Set<() => void>();
+const bar = lazyModule<Parts>(() => import('./searchBarParts'));
 
 /** Loads the search bar's chunk once; a failed load is tried again by the next call. */
 export function loadSearchBar(): Promise<Parts> {
-  loading ??= import('./searchBarParts').then(
-    (module) => {
-      parts = module;
-      for (const listener of listeners) listener();
-      return module;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return bar.load();
 }
 
 /** Starts the load without waiting for it; a failure is written to the log and tried again on demand. */
@@ -33,22 +21,13 @@ export function requestSearchBar(): void {
   loadSearchBar().catch((error: unknown) => log(`Search bar not loaded: ${errorText(error)}`));
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
-
 /**
  * The page's search bar over its top bar, drawn once its chunk has arrived. Neither the build's first
  * frame nor its take-over draws it (it is closed, so nothing of it would show), so the chunk is not
  * needed before the app is up.
  */
 export function DeferredSearchBarOverlay({ height }: { height: number }) {
-  const Overlay: ComponentType<{ height: number }> | null = useSyncExternalStore(
-    subscribe,
-    () => parts?.SearchBarOverlay ?? null,
-    () => null,
-  );
+  const Overlay: ComponentType<{ height: number }> | null = useLazyModule(bar)?.SearchBarOverlay ?? null;
   useEffect(() => {
     if (Overlay) return;
     return whenIdle(requestSearchBar, { timeoutMs: 2000, fallbackMs: 200 });

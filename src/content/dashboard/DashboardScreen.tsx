@@ -1,7 +1,7 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { useNavigator } from '../../ui/navigator/NavigatorContext';
 import { useOverscrollBounce } from '../../ui/useOverscrollBounce';
-import { PageDrawer } from '../drawer/PageDrawer';
+import { usePageDrawer } from '../drawer/PageDrawer';
 import { useAppConfig } from '../model/AppConfigContext';
 import type { DashboardActivity } from '../model/activity';
 import { useNavigationService } from '../navigation/NavigationServiceContext';
@@ -23,14 +23,11 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const config = useAppConfig();
   const navigator = useNavigator();
   const navigation = useNavigationService();
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const tiles = useMemo(() => navigation.resolveTiles(activity, config), [navigation, activity, config]);
   const theme = activity.theme ?? config.theme;
-  // Like any page, a dashboard has the drawer only when its leading button is the drawer's: one opened
-  // from the drawer with "backButton" goes back instead.
-  const drawer = activity.leadingButton === 'drawer' ? config.drawer : null;
+  const drawer = usePageDrawer(activity);
   useAfterFrameRateCheck();
   const search = usePageSearchParts();
   useOverscrollBounce(scroller, content);
@@ -43,7 +40,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
               <TopBar
                 activity={activity}
                 background={theme.look.appBar.background}
-                onOpenDrawer={drawer ? () => setDrawerOpen(true) : undefined}
+                onOpenDrawer={drawer.open}
                 position="relative"
                 height={activity.topBarHeight}
               />
@@ -78,14 +75,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           </div>
           <BottomArea activity={activity} />
         </PageBackground>
-        {drawer && (
-          <PageDrawer
-            drawer={drawer}
-            open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={() => setDrawerOpen(false)}
-          />
-        )}
+        {drawer.drawer}
       </search.Scope>
     </PageThemeContext.Provider>
   );

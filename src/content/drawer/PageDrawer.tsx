@@ -1,41 +1,23 @@
-import { type ComponentType, useEffect, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { importAgainOnFailure } from '../../ui/importAgain';
+import { lazyModule, useLazyModule } from '../../ui/lazyModule';
 import { debugPrint, errorText } from '../../ui/log';
+import { useAppConfig } from '../model/AppConfigContext';
+import type { Activity } from '../model/activity';
 import { withMuiScope } from '../theme/withMuiScope';
 import type { AppDrawerProps } from './AppDrawer';
 
 // The drawer and its container come with their own chunk: the first frame never shows them, and the
 // start does not wait for them. The chunk is loaded in idle time after start, or on the first opening.
-let loaded: ComponentType<AppDrawerProps> | null = null;
-let loading: Promise<ComponentType<AppDrawerProps>> | null = null;
-const listeners = new Set<() => void>();
-
+// A failed load is tried again by the next opening.
 const importDrawer = importAgainOnFailure(() => import('./AppDrawer'));
-
-function loadDrawer(): Promise<ComponentType<AppDrawerProps>> {
-  loading ??= withMuiScope(importDrawer().then((module) => module.AppDrawer)).then(
-    ({ default: Drawer }) => {
-      loaded = Drawer;
-      for (const listener of listeners) listener();
-      return Drawer;
-    },
-    (error: unknown) => {
-      // A later opening tries again.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
+const drawer = lazyModule(() =>
+  withMuiScope(importDrawer().then((module) => module.AppDrawer)).then((scoped) => scoped.default),
+);
 
 /** Loads the drawer's code in idle time after start, so that its first opening does not wait for it. */
 export function preloadDrawer(): void {
-  void loadDrawer().catch(() => {});
+  void drawer.load().catch(() => {});
 }
 
 /**
@@ -45,17 +27,13 @@ export function preloadDrawer(): void {
  * was, and the next opening tries again.
  */
 export function PageDrawer(props: AppDrawerProps) {
-  const Drawer = useSyncExternalStore(
-    subscribe,
-    () => loaded,
-    () => null,
-  );
+  const Drawer = useLazyModule(drawer);
   const close = useRef(props.onClose);
   close.current = props.onClose;
   useEffect(() => {
     if (!props.open || Drawer) return;
     let current = true;
-    loadDrawer().catch((error: unknown) => {
+    drawer.load().catch((error: unknown) => {
       debugPrint(errorText(error));
       if (current) close.current();
     });
@@ -64,4 +42,21 @@ export function PageDrawer(props: AppDrawerProps) {
     };
   }, [props.open, Drawer]);
   return Drawer ? <Drawer {...props} /> : null;
+}
+
+/**
+ * A page's drawer: only when its leading button is the drawer's (a page opened from the drawer with
+ * "backButton" goes back instead). Gives the top bar's opener and the drawer to draw beside the page.
+ */
+export function usePageDrawer(activity: Activity): { open?: () => void; drawer: ReactNode } {
+  const config = useAppConfig();
+  const [open, setOpen] = useState(false);
+  const drawer = activity.leadingButton === 'drawer' ? config.drawer : null;
+  if (!drawer) return { drawer: null };
+  return {
+    open: () => setOpen(true),
+    drawer: (
+      <PageDrawer drawer={drawer} open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)} />
+    ),
+  };
 }

@@ -1,5 +1,5 @@
-import { type ReactNode, useState } from 'react';
-import { PageDrawer } from '../drawer/PageDrawer';
+import type { ReactNode } from 'react';
+import { usePageDrawer } from '../drawer/PageDrawer';
 import { useAppConfig } from '../model/AppConfigContext';
 import type { Activity } from '../model/activity';
 import { PageThemeContext } from '../theme/PageThemeContext';
@@ -16,8 +16,7 @@ import { TopBar } from './TopBar';
  */
 export function PageScaffold({ activity, children }: { activity: Activity; children: ReactNode }) {
   const config = useAppConfig();
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const drawer = activity.leadingButton === 'drawer' ? config.drawer : null;
+  const drawer = usePageDrawer(activity);
   const theme = activity.theme ?? config.theme;
   useAfterFrameRateCheck();
   const search = usePageSearchParts();
@@ -25,24 +24,13 @@ export function PageScaffold({ activity, children }: { activity: Activity; child
     <PageThemeContext.Provider value={theme}>
       <search.Scope>
         <PageBackground theme={theme} image={activity.backgroundImage}>
-          <TopBar
-            activity={activity}
-            background={theme.look.appBar.background}
-            onOpenDrawer={drawer ? () => setDrawerOpen(true) : undefined}
-          />
+          <TopBar activity={activity} background={theme.look.appBar.background} onOpenDrawer={drawer.open} />
           <main className="lk-page__body">
             <search.BodySwitch>{children}</search.BodySwitch>
           </main>
           <BottomArea activity={activity} />
         </PageBackground>
-        {drawer && (
-          <PageDrawer
-            drawer={drawer}
-            open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={() => setDrawerOpen(false)}
-          />
-        )}
+        {drawer.drawer}
       </search.Scope>
     </PageThemeContext.Provider>
   );
