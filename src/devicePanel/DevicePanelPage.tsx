@@ -6,6 +6,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useState } from 'react';
 import { Icon } from '../ui/icon/Icon';
+import { ICONS } from '../ui/icon/icons';
 import { DevicePanel, type DevicePanelProps } from './DevicePanel';
 import { PHONE_WIDTH, PhoneFrame, TOGGLE_STRIP_HEIGHT } from './PhoneFrame';
 
@@ -54,7 +55,11 @@ export function DevicePanelPage(props: Omit<DevicePanelProps, 'header'>) {
                 px: 1,
               }}
             >
-              <Button size="small" startIcon={<Icon name="tune" size={20} />} onClick={() => setOpen(true)}>
+              <Button
+                size="small"
+                startIcon={<Icon path={ICONS.tune} size={20} />}
+                onClick={() => setOpen(true)}
+              >
                 Show device panel
               </Button>
             </Box>
@@ -71,7 +76,7 @@ export function DevicePanelPage(props: Omit<DevicePanelProps, 'header'>) {
                 header={
                   <Box sx={{ flexBasis: '100%', display: 'flex', justifyContent: 'flex-end', mb: -2 }}>
                     <IconButton aria-label="Hide device panel" onClick={() => setOpen(false)}>
-                      <Icon name="close" size={24} />
+                      <Icon path={ICONS.close} size={24} />
                     </IconButton>
                   </Box>
                 }

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Icon } from '../ui/icon/Icon';
 import { IconButton } from '../ui/icon/IconButton';
+import { ICONS } from '../ui/icon/icons';
 import { usePlatform } from '../ui/PlatformContext';
 import '../content/page/topBar.css';
 
@@ -31,7 +32,7 @@ export const ViewerTopBar = memo(function ViewerTopBar({
           aria-label={leading === 'close' ? 'Close' : 'Back'}
           onClick={onLeading}
         >
-          <Icon name={icon} />
+          <Icon path={ICONS[icon]} />
         </IconButton>
         <h1 className="lk-bar__title">{title}</h1>
       </div>

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { BAR_ICONS } from './icon/barIcons';
 import { Icon } from './icon/Icon';
 import { useNavigator } from './navigator/NavigatorContext';
 
@@ -22,7 +23,7 @@ export function PageNotFound({ name }: { name: string }) {
       <AppBar position="static" color="default" elevation={1}>
         <Toolbar>
           <IconButton edge="start" aria-label="Back" onClick={() => navigator.handleBack()}>
-            <Icon name="arrowBack" size={24} />
+            <Icon path={BAR_ICONS.arrowBack} size={24} />
           </IconButton>
           <Typography component="h1" variant="h6" sx={{ ml: 2 }}>
             Page not found

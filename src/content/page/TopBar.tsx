@@ -1,5 +1,5 @@
 import { type CSSProperties, lazy, Suspense } from 'react';
-import { Glyph } from '../../ui/icon/Glyph';
+import { BAR_ICONS } from '../../ui/icon/barIcons';
 import { Icon } from '../../ui/icon/Icon';
 import { IconButton } from '../../ui/icon/IconButton';
 import { useNavigator, usePageEntry } from '../../ui/navigator/NavigatorContext';
@@ -18,9 +18,6 @@ const TopBarOverflowMenu = lazy(() =>
   withMuiScope(import('./TopBarOverflowMenu').then((module) => module.default)),
 );
 
-const ABOUT_GLYPH = 0xe33d;
-const SEARCH_GLYPH = 0xe567;
-
 /** The actions of an activity's top bar: its own, then About unless this is About. */
 export function useTopBarActions(activity: Activity): ActionItem[] {
   const navigator = useNavigator();
@@ -29,14 +26,14 @@ export function useTopBarActions(activity: Activity): ActionItem[] {
     (action, index): ActionItem => ({
       key: `${action.kind}-${index}`,
       label: 'Search',
-      glyph: SEARCH_GLYPH,
+      icon: BAR_ICONS.search,
       onPress: openSearchBar,
     }),
   );
   if (activity.route.includes(ABOUT_ROUTE)) return own;
   return [
     ...own,
-    { key: 'about', label: 'About', glyph: ABOUT_GLYPH, onPress: () => navigator.pushNamed(ABOUT_ROUTE) },
+    { key: 'about', label: 'About', icon: BAR_ICONS.info, onPress: () => navigator.pushNamed(ABOUT_ROUTE) },
   ];
 }
 
@@ -78,13 +75,13 @@ export function TopBar({
   if (leadingAllowed && onOpenDrawer) {
     leading = (
       <IconButton className="lk-bar__leading" aria-label="Open navigation menu" onClick={onOpenDrawer}>
-        <Icon name="menu" />
+        <Icon path={BAR_ICONS.menu} />
       </IconButton>
     );
   } else if (leadingAllowed && canPop) {
     leading = (
       <IconButton className="lk-bar__leading" aria-label="Back" onClick={() => navigator.handleBack()}>
-        <Icon name={platform.name === 'ios' ? 'arrowBackIosNew' : 'arrowBack'} />
+        <Icon path={platform.name === 'ios' ? BAR_ICONS.arrowBackIosNew : BAR_ICONS.arrowBack} />
       </IconButton>
     );
   }
@@ -103,7 +100,7 @@ export function TopBar({
         <h1 className="lk-bar__title">{activity.title}</h1>
         {shown.map((action) => (
           <IconButton key={action.key} aria-label={action.label} onClick={action.onPress}>
-            <Glyph glyph={action.glyph} size={24} />
+            <Icon path={action.icon} size={24} />
           </IconButton>
         ))}
         {overflow.length > 0 && (

@@ -3,6 +3,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
 import { Icon } from '../../ui/icon/Icon';
 import { IconButton } from '../../ui/icon/IconButton';
+import { ICONS } from '../../ui/icon/icons';
 import type { ActionItem } from './topBarActions';
 
 /** The overflow button of a bar with more actions than it shows, and its menu (offset 50 below it). */
@@ -19,7 +20,7 @@ export default function TopBarOverflowMenu({ actions }: { actions: readonly Acti
           setAnchor(event.currentTarget);
         }}
       >
-        <Icon name="moreVert" size={24} />
+        <Icon path={ICONS.moreVert} size={24} />
       </IconButton>
       <Menu
         anchorEl={anchor}

@@ -2,7 +2,8 @@ export interface ActionItem {
   key: string;
   /** Accessible name of the icon button, and the title of its menu row. */
   label: string;
-  glyph: number;
+  /** The icon button's SVG path data. */
+  icon: string;
   onPress: () => void;
 }
 

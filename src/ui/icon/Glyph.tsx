@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { MATERIAL_GLYPHS } from './glyphTable';
 import { Icon } from './Icon';
+import { ICONS } from './icons';
 import './fontAwesome.css';
 
 /** A glyph of an icon font, named by its code point (the Material ones: `ui/icon/glyphTable.ts`). */
@@ -42,7 +43,7 @@ export function Glyph({ glyph, size, color, opacity = 1, style }: GlyphProps) {
   const custom = color !== undefined || opacity !== 1 || style !== undefined;
   return (
     <Icon
-      name={entry.icon}
+      path={ICONS[entry.icon]}
       size={size}
       className={mirror ? 'glyph-mirror-rtl' : undefined}
       style={custom ? { color, opacity, ...style } : undefined}

@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { ICONS, type IconName } from './icons';
 import './icon.css';
 
 export interface IconProps {
-  name: IconName;
+  /** Its SVG path data (24 × 24): one of `ICONS`, or of `BAR_ICONS` where only those may be loaded. */
+  path: string;
   /** Its side in CSS pixels; without one, the surrounding style sheet sizes it. */
   size?: number;
   className?: string;
@@ -11,7 +11,7 @@ export interface IconProps {
 }
 
 /** A Material icon as an inline SVG in the current text colour. */
-export function Icon({ name, size, className, style }: IconProps) {
+export function Icon({ path, size, className, style }: IconProps) {
   return (
     <svg
       aria-hidden
@@ -22,7 +22,7 @@ export function Icon({ name, size, className, style }: IconProps) {
       className={className ? `lk-icon ${className}` : 'lk-icon'}
       style={style}
     >
-      <path d={ICONS[name]} />
+      <path d={path} />
     </svg>
   );
 }
