@@ -106,7 +106,7 @@ describe('PageStackView', () => {
     expect(renders).toEqual(['dashboard']);
   });
 
-  it('a covered page held in view stays visible with its pictures until the hold settles', async () => {
+  it('a covered page held in view stays visible with its pictures, and goes inert only as it is hidden, once the hold settles', async () => {
     const frame = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
     const stack = new PageStack(new Map(), () => null, undefined);
     stack.pushPage('gallery', <ShownPage />);
@@ -118,14 +118,21 @@ describe('PageStackView', () => {
         release = resolve;
       }),
     );
+    const shielded = () => !container.querySelector<HTMLElement>('.page-shield')?.hidden;
+    const seen = () => [layer().style.visibility, layer().textContent, layer().hasAttribute('inert')];
     act(() => stack.pushPage('viewer', <p>viewer</p>));
     await frame();
     await frame();
-    expect([layer().style.visibility, layer().textContent]).toEqual(['visible', 'pictures']);
+    // Taps meanwhile land on the shield; the page is already out of the accessibility tree.
+    expect([...seen(), layer().getAttribute('aria-hidden'), shielded()]).toEqual([
+      'visible',
+      'pictures',
+      false,
+      'true',
+      true,
+    ]);
     act(() => release());
-    await waitFor(() =>
-      expect([layer().style.visibility, layer().textContent]).toEqual(['hidden', 'no pictures']),
-    );
+    await waitFor(() => expect(seen()).toEqual(['hidden', 'no pictures', true]));
   });
 
   it('keeps the covered page drawn until the new page is in, and the page popped until it is out; no page takes input meanwhile', async () => {

@@ -143,6 +143,7 @@ export function PageStackView({
           phase={layer.phase}
           isTop={layer.entry.key === topKey && layer.phase !== 'leaving'}
           inView={position >= layers.length - inView}
+          flownFrom={isFlownFrom(layers[position + 1])}
           accepting={layer.entry.key === topKey && !moving}
           motion={motion}
           onEntered={entered}
@@ -155,6 +156,15 @@ export function PageStackView({
       <WarmUpSlot stack={stack} />
     </>
   );
+}
+
+/**
+ * The layer above is a page a picture flies into from this one: this page stays in view as it was
+ * until the picture has landed. The shield takes the taps meanwhile, and making it inert at once would
+ * restyle its whole subtree in the flight's first frame; it goes inert as it is hidden.
+ */
+function isFlownFrom(above: Layer | undefined): boolean {
+  return above?.phase === 'entering' && above.entry.coveredInViewUntil !== undefined;
 }
 
 function without(keys: ReadonlySet<string>, key: string): ReadonlySet<string> {
@@ -215,6 +225,7 @@ const PageLayer = memo(function PageLayer({
   phase,
   isTop,
   inView,
+  flownFrom,
   accepting,
   motion,
   onEntered,
@@ -227,6 +238,8 @@ const PageLayer = memo(function PageLayer({
   isTop: boolean;
   /** Drawn: on top, or under a page that is coming in or going out. */
   inView: boolean;
+  /** A picture flies from this page into the one above (see `isFlownFrom`). */
+  flownFrom: boolean;
   /** Takes input: the top page, wholly in, with no other page moving. */
   accepting: boolean;
   motion: PageMotion;
@@ -307,7 +320,7 @@ const PageLayer = memo(function PageLayer({
       data-route={entry.name}
       data-leaving={phase === 'leaving' || undefined}
       aria-hidden={!isTop}
-      inert={!isTop}
+      inert={!isTop && !(flownFrom && inView)}
       style={{ visibility: inView ? 'visible' : 'hidden', zIndex: index }}
     >
       <PagePendingContext.Provider value={pending}>
