@@ -101,8 +101,24 @@ test('a card picture that fails to load keeps neither the first frame nor the ap
   await expect(page.getByRole('list', { name: 'Galleries' }).getByRole('button')).toHaveCount(9);
 });
 
-/** Once the shown pictures are decoded and the faces loaded: what the screen holds, as a PNG. */
+/**
+ * Once the shown pictures are decoded, the page's background pictures (style sheet pictures, which no
+ * element's decode covers: on a busy machine the wallpaper can land after the cards) fetched, and the
+ * faces loaded: what the screen holds, as a PNG.
+ */
 async function settledScreen(page: Page): Promise<Buffer> {
+  await page.waitForFunction(() => {
+    const fetched = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+    const layer = document.querySelector('.page-layer[aria-hidden="false"]');
+    if (!layer) return false;
+    return [layer, ...layer.querySelectorAll('*')].every((element) => {
+      const candidates = [...getComputedStyle(element).backgroundImage.matchAll(/url\("([^"]+)"\)/g)];
+      // An image-set is one picture of its candidates: the one the screen's density chose.
+      return (
+        candidates.length === 0 || candidates.some(([, url]) => fetched.has(new URL(url, location.href).href))
+      );
+    });
+  });
   await page.evaluate(async () => {
     await document.fonts.ready;
     const shown = [...document.querySelectorAll<HTMLImageElement>('.page-layer[aria-hidden="false"] img')];
