@@ -4,6 +4,7 @@ import type { ViewerRestorePoint } from '../gallery/wallpaper/viewerRestore';
 import { AnalyticsListener } from '../stats/analyticsListener';
 import { followAnalyticsConsent, setUpAnalytics } from '../stats/analyticsSetup';
 import { errorText, log } from '../ui/log';
+import { whenIdle } from '../ui/whenIdle';
 import { ApplicationRoot } from './ApplicationRoot';
 import type { AppServices } from './appServices';
 import { startEngagement } from './engagementWiring';
@@ -50,7 +51,9 @@ export function startApp(
       onShown={() => {
         performance.mark?.(USABLE_MARK);
         taps?.replay();
-        services.platform.afterStart?.();
+        // In idle time: the work of a tap made at once goes first.
+        const { afterStart } = services.platform;
+        if (afterStart) whenIdle(() => afterStart(), { timeoutMs: 1000, fallbackMs: 200 });
       }}
     />
   );

@@ -46,8 +46,9 @@ export interface Platform {
   share: ShareService;
   connectivity: ConnectivityService;
   /**
-   * The app is up and takes input (called once). A side that loads the services its start does not
-   * call later (the browser's) fetches them now, so that a first call does not wait for them.
+   * The app is up and takes input, and the page has had an idle moment since (called once, then). A
+   * side that loads the services its start does not call later (the browser's) fetches them now, so
+   * that a first call does not wait for them.
    */
   afterStart?(): void;
 }

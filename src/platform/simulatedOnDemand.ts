@@ -1,7 +1,7 @@
 // The browser's stand-ins that the start does not call (simulatedLater.ts), as the app and the tests see
 // them from the first moment: their services and their drivers in `window.__device` are there at once,
 // and each call waits for their chunk, which is fetched by the first call or, once the app is up, ahead
-// of it in idle time (`fetchWhenIdle`).
+// of it (`fetchAhead`, which the app calls in idle time).
 import type { WithAdViews } from './admob/simulated';
 import type { DeviceDriverName, DeviceDrivers } from './deviceDrivers';
 import type { TemporaryFiles } from './files';
@@ -30,8 +30,8 @@ export interface OnDemandStandIns {
   urls: UrlOpener;
   ratePrompt: RatePromptChannel;
   withAdViews: WithAdViews;
-  /** Fetches the chunk ahead of its first call, in idle time (the work of a tap made then goes first). */
-  fetchWhenIdle(): void;
+  /** Fetches the chunk ahead of its first call. */
+  fetchAhead(): void;
 }
 
 export function createOnDemandStandIns(name: PlatformName): OnDemandStandIns {
@@ -80,10 +80,6 @@ export function createOnDemandStandIns(name: PlatformName): OnDemandStandIns {
       launchNativeReviewDialog: () => later.call((s) => s.ratePrompt.launchNativeReviewDialog()),
     },
     withAdViews: (draw) => later.call((s) => draw(s.adViews)),
-    fetchWhenIdle() {
-      if (typeof window.requestIdleCallback === 'function') {
-        window.requestIdleCallback(() => later.fetch(), { timeout: 1000 });
-      } else setTimeout(() => later.fetch(), 200);
-    },
+    fetchAhead: later.fetch,
   };
 }

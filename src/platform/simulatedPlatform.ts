@@ -46,7 +46,7 @@ export function createSimulatedPlatform(search: string): Platform {
     instanceState: createSimulatedInstanceState(),
     share: later.share,
     connectivity: createSimulatedConnectivity(),
-    afterStart: later.fetchWhenIdle,
+    afterStart: later.fetchAhead,
   };
   // What the device panel set before this load holds from the start-up's first call on.
   replayKeptDriverCalls();
