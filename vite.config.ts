@@ -5,6 +5,7 @@ import { appDefinition } from './scripts/appDefinition.ts';
 import { compileHints } from './scripts/compileHints.ts';
 import { contentSecurityPolicyMeta } from './scripts/contentSecurityPolicy.ts';
 import { devStatsStandIn } from './scripts/devStatsStandIn.ts';
+import { entryScriptLast } from './scripts/entryScriptLast.ts';
 import { firebaseConfigured } from './scripts/firebaseFiles.ts';
 import { firstFramePrerender } from './scripts/firstFramePrerender.ts';
 import { firstFrameFontFile, fontFaces } from './scripts/fontFaces.ts';
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => {
       fontFaces(definition.definition),
       firstFramePrerender([definition], (file) => firstFrameFontFile(definition.definition())(file)),
       inlineStyleSheet(),
+      entryScriptLast(),
       platformChunksMeta(),
       contentSecurityPolicyMeta(),
       devStatsStandIn(),

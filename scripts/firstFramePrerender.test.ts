@@ -5,7 +5,7 @@ const page = (root = '<div id="root"></div>') =>
   `<!doctype html><html><head><meta charset="UTF-8" /><title>App</title></head><body>${root}</body></html>`;
 
 describe('the first frame written into index.html', () => {
-  it('puts the markup into the root element, and its preloads and theme properties into the head', () => {
+  it('puts the markup into the root element, and its preloads, the names of the start-up’s chunks and its theme properties into the head', () => {
     const frame = {
       // React writes its picture preloads ahead of the markup.
       html: '<link rel="preload" as="image" href="./a.webp" fetchPriority="high"/><div class="lk-page">x</div>',
@@ -23,7 +23,7 @@ describe('the first frame written into index.html', () => {
       '<link rel="preload" as="image" href="./a.webp"',
       '<link rel="preload" as="image" href="./bg.webp" fetchpriority="high">',
       '<link rel="preload" as="font" type="font/woff2" href="assets/lato.woff2" crossorigin>',
-      '<link rel="modulepreload" href="assets/bootstrap-1.js" crossorigin>',
+      '<meta name="larkspire:startup-chunks" content="[&#34;assets/bootstrap-1.js&#34;]">',
       '<style id="theme-variables">:root{--lk-background:#CAB0E3}</style>',
     ])
       expect(head).toContain(part);

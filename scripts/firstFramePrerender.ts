@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin, type ResolvedConfig, type ViteDevServer } from 'vite';
+import { STARTUP_CHUNKS_META } from '../src/app/firstFrame.ts';
 import { assetPrefix, escapeHtml } from './html.ts';
 
 export const PRERENDER_ENTRY = 'src/app/prerender.tsx';
@@ -84,9 +85,10 @@ export function withFirstFrame(
     ...preloads.fonts.map(
       (href) => `<link rel="preload" as="font" type="font/woff2" href="${escapeHtml(href)}" crossorigin>`,
     ),
-    ...(preloads.scripts ?? []).map(
-      (href) => `<link rel="modulepreload" href="${escapeHtml(href)}" crossorigin>`,
-    ),
+    // Named, not preloaded: the entry preloads them as the first frame is drawn.
+    ...(preloads.scripts
+      ? [`<meta name="${STARTUP_CHUNKS_META}" content="${escapeHtml(JSON.stringify(preloads.scripts))}">`]
+      : []),
     `<style id="theme-variables">${frame.rootCss}</style>`,
   ]
     .map((line) => `\n    ${line}`)
@@ -106,13 +108,13 @@ export function backgroundPictures(markup: string): string[] {
   return [...new Set(found)];
 }
 
+/** The start-up's module, which the entry imports once the first frame is painted. */
+export const STARTUP_MODULE = 'src/app/bootstrap.ts';
+
 /**
  * The start-up's chunk and the chunks it imports: fetched and compiled while the first frame's pictures
  * are decoded, so that the entry's import of it, once they are painted, only evaluates it.
  */
-/** The start-up's module, which the entry imports once the first frame is painted. */
-export const STARTUP_MODULE = 'src/app/bootstrap.ts';
-
 export function startupChunks(bundle: Record<string, unknown>, entry = STARTUP_MODULE): string[] {
   type Chunk = {
     type?: string;

@@ -9,11 +9,10 @@
 // Left to itself the bundler names such a chunk after one of its modules ("wallpaper", "tracking") and
 // puts the errors, which the gallery uses too, in a third.
 import type { Plugin } from 'vite';
+import { PLATFORM_CHUNKS_META } from '../src/platform/platformSide.ts';
 import { STARTUP_MODULE, startupChunks } from './firstFramePrerender.ts';
 import { assetPrefix, escapeHtml } from './html.ts';
 import { staticClosure } from './moduleGraph.ts';
-
-export const PLATFORM_CHUNKS_META = 'larkspire:platform-chunks';
 
 export interface PlatformChunks {
   native: string[];
@@ -32,7 +31,7 @@ const ENTRY = 'src/app/main.tsx';
 
 /**
  * Each side's chunk and the chunks it imports, as addresses relative to index.html; the start-up's own
- * chunks, which index.html preloads for every start, are left out.
+ * chunks, which the entry preloads for every start, are left out.
  */
 export function platformChunks(bundle: Record<string, unknown>, prefix = ''): PlatformChunks {
   const startup = new Set(startupChunks(bundle));

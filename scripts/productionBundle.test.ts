@@ -40,6 +40,15 @@ async function bundleTexts(dir: string): Promise<Map<string, string>> {
   return texts;
 }
 
+/** The start-up's chunks that index.html names for the entry to preload. */
+const startupChunksOf = (index: string): string[] =>
+  JSON.parse(
+    (/<meta name="larkspire:startup-chunks" content="([^"]+)">/.exec(index)?.[1] ?? '[]').replaceAll(
+      '&#34;',
+      '"',
+    ),
+  );
+
 describe('the production bundle', () => {
   let outDir = '';
   let texts = new Map<string, string>();
@@ -100,7 +109,7 @@ describe('the production bundle', () => {
 
   it('marks the start-up, platform, gallery and viewer chunks for eager compiling, with their source maps in step', async () => {
     const index = [...texts].find(([path]) => path.endsWith('index.html'))?.[1] ?? '';
-    const start = /<link rel="modulepreload" href="assets\/([^"]+\.js)"/.exec(index)?.[1];
+    const start = startupChunksOf(index)[0]?.replace(/^assets\//, '');
     const named = (prefix: string) =>
       [...texts.keys()]
         .map((path) => path.split('/').pop()!)
@@ -129,7 +138,8 @@ describe('the production bundle', () => {
   it('parses neither side’s device services before the start-up has picked one, and has a chunk for each', () => {
     const index = [...texts].find(([path]) => path.endsWith('index.html'))?.[1] ?? '';
     const scripts = [
-      ...index.matchAll(/<(?:script type="module"[^>]* src|link rel="modulepreload" href)="([^"]+)"/g),
+      ...[...index.matchAll(/<script type="module"[^>]* src="([^"]+)"/g)].map(([, href]) => href),
+      ...startupChunksOf(index),
     ];
     const code = (name: string) => [...texts].find(([path]) => path.endsWith(`/${name}`))?.[1] ?? '';
     const chunk = (prefix: string) =>
@@ -143,9 +153,9 @@ describe('the production bundle', () => {
       ...[...text.matchAll(NATIVE_MARKERS)].map((match) => match[0]),
     ];
 
-    expect(scripts.map(([, href]) => href)).toContainEqual(expect.stringMatching(/bootstrap-/));
+    expect(scripts).toContainEqual(expect.stringMatching(/bootstrap-/));
     expect(
-      scripts.flatMap(([, href]) => marks(code(href.split('/').pop()!)).map((m) => `${m} in ${href}`)),
+      scripts.flatMap((href) => marks(code(href.split('/').pop()!)).map((m) => `${m} in ${href}`)),
     ).toEqual([]);
     // Each side's chunks are named for the entry to preload, and only that side's.
     const meta = /<meta name="larkspire:platform-chunks" content="([^"]+)">/.exec(index)?.[1] ?? '';

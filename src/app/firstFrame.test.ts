@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DECODE_LIMIT_MS, keepFirstFrameTaps, picturesDecoded, TAPPED_CLASS } from './firstFrame';
+import {
+  DECODE_LIMIT_MS,
+  keepFirstFrameTaps,
+  picturesDecoded,
+  preloadStartupWhenDrawn,
+  STARTUP_CHUNKS_META,
+  TAPPED_CLASS,
+} from './firstFrame';
 
 // jsdom decodes nothing: each test says how the pictures' decode() goes.
 function decodeWith(impl: () => Promise<void>) {
@@ -103,5 +110,28 @@ describe('picturesDecoded', () => {
 
   it('resolves at once when there is nothing to decode', async () => {
     await expect(picturesDecoded(null)).resolves.toBeUndefined();
+  });
+});
+
+describe('the start-up chunks’ preload', () => {
+  it('is added once the first frame is being drawn, not before, from the list the build wrote', () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const doc = document.implementation.createHTMLDocument('');
+    const meta = doc.createElement('meta');
+    meta.name = STARTUP_CHUNKS_META;
+    meta.content = JSON.stringify(['assets/bootstrap-1.js', 'assets/runtime-1.js']);
+    doc.head.append(meta);
+    const preloads = () =>
+      [...doc.querySelectorAll('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
+
+    preloadStartupWhenDrawn(doc);
+    expect(preloads()).toEqual([]);
+    for (const frame of frames) frame(0);
+    expect(preloads()).toEqual(['assets/bootstrap-1.js', 'assets/runtime-1.js']);
+    raf.mockRestore();
   });
 });

@@ -3,6 +3,11 @@
 // pictures to be painted before it loads the app, and a control tapped meanwhile is kept and tapped
 // again once the app has taken the frame over, so every control in it does what it shows.
 
+import { listedInMeta, preloadModules } from '../platform/modulePreload';
+
+/** Where the build lists the start-up's chunks (scripts/firstFramePrerender.ts); absent in development. */
+export const STARTUP_CHUNKS_META = 'larkspire:startup-chunks';
+
 /** A picture that never decodes (broken or slow) must not hold start-up back longer than this. */
 export const DECODE_LIMIT_MS = 1500;
 
@@ -20,6 +25,15 @@ export function picturesDecoded(root: ParentNode | null, limitMs = DECODE_LIMIT_
       resolve();
     });
   });
+}
+
+/**
+ * Has the browser fetch and compile the start-up's chunks once the first frame is being drawn: preloaded
+ * from the document's head, they would arrive while that frame is laid out and hold it back; fetched by
+ * the import once its pictures are painted, the start would wait for them.
+ */
+export function preloadStartupWhenDrawn(doc: Document = document): void {
+  requestAnimationFrame(() => preloadModules(doc, listedInMeta(doc, STARTUP_CHUNKS_META)));
 }
 
 /** Resolves after the next frame has been drawn. */

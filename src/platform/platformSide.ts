@@ -1,4 +1,5 @@
 // Which side's device services this start needs, decided without loading Capacitor, and their early fetch.
+import { listedInMeta, preloadModules } from './modulePreload';
 
 /** What Capacitor's native bridge puts on the page of a shell. */
 interface BridgeWindow {
@@ -18,30 +19,16 @@ export function runsInNativeShell(win: Window = window): boolean {
 }
 
 /** Where the build lists each side's chunks (scripts/platformChunks.ts); absent in development. */
-const CHUNKS_META = 'meta[name="larkspire:platform-chunks"]';
+export const PLATFORM_CHUNKS_META = 'larkspire:platform-chunks';
 
 /**
- * Has the browser fetch and compile this start's side (its chunks) without running it, as index.html
- * has it do for the start-up's own chunk: `loadPlatform` then finds them there.
+ * Has the browser fetch and compile this start's side (its chunks) without running it, as the entry has
+ * it do for the start-up's own chunks: `loadPlatform` then finds them there.
  */
 export function preloadPlatform(win: Window = window): void {
-  const doc = win.document;
-  const content = doc.querySelector(CHUNKS_META)?.getAttribute('content');
-  if (!content) return;
-  let chunks: { native?: unknown; simulated?: unknown };
-  try {
-    chunks = JSON.parse(content);
-  } catch {
-    return;
-  }
-  const files = runsInNativeShell(win) ? chunks.native : chunks.simulated;
-  if (!Array.isArray(files)) return;
-  for (const file of files) {
-    if (typeof file !== 'string') continue;
-    const link = doc.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = file;
-    doc.head.append(link);
-  }
+  const chunks = listedInMeta(win.document, PLATFORM_CHUNKS_META) as
+    | { native?: unknown; simulated?: unknown }
+    | undefined;
+  if (typeof chunks !== 'object' || chunks === null) return;
+  preloadModules(win.document, runsInNativeShell(win) ? chunks.native : chunks.simulated);
 }
