@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { appUp, DASHBOARD, holdApp, journal, topRoute } from './support';
+import { appUp, DASHBOARD, holdApp, holdFile, journal, topRoute } from './support';
 
 const GALLERY_3 = '/photogallery_1650909653_d374e316dc';
 
@@ -90,6 +90,20 @@ for (const { control, name, outcome } of [
     await expect(page.locator('.lk-tapped')).toHaveCount(0);
   });
 }
+
+test('a tap on a card of the first frame made before any script of the page has run opens its gallery', async ({
+  page,
+}) => {
+  // The entry itself held: the frame is on screen with no listener of the app's yet.
+  const release = await holdFile(page, /\/assets\/index-[\w-]+\.js$/);
+  await page.goto('./?interstitial=nofill', { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Gallery 3', exact: true }).tap();
+  release();
+  await appUp(page);
+  await expect.poll(() => topRoute(page)).toBe(GALLERY_3);
+  await expect(shown(page).getByRole('heading', { name: 'Gallery 3' })).toBeVisible();
+  await expect(page.locator('.lk-tapped')).toHaveCount(0);
+});
 
 test('a card picture that fails to load keeps neither the first frame nor the app from coming up', async ({
   page,

@@ -15,10 +15,6 @@ export async function openApp(page: Page, query = ''): Promise<void> {
   await appUp(page);
 }
 
-/**
- * Waits until the app has taken over the first frame that index.html holds (drawn before any script):
- * from then on its controls act at once and the simulated device's drivers are there.
- */
 /** Holds back the app's files whose address matches `file` until `release` is called. */
 export async function holdFile(page: Page, file: RegExp): Promise<() => void> {
   let release!: () => void;
@@ -35,6 +31,10 @@ export async function holdFile(page: Page, file: RegExp): Promise<() => void> {
 /** Holds the app's code back until `release` is called: only index.html's first frame is up till then. */
 export const holdApp = (page: Page) => holdFile(page, /\/assets\/bootstrap-[\w-]+\.js$/);
 
+/**
+ * Waits until the app has taken over the first frame that index.html holds (drawn before any script):
+ * from then on its controls act at once and the simulated device's drivers are there.
+ */
 export async function appUp(page: Page): Promise<void> {
   await page.waitForFunction(() => performance.getEntriesByName('larkspire-usable').length > 0);
 }

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { build, type Plugin, type ResolvedConfig, type ViteDevServer } from 'vite';
-import { STARTUP_CHUNKS_META } from '../src/app/firstFrame.ts';
+import { STARTUP_CHUNKS_META } from '../src/platform/modulePreload.ts';
 import { assetPrefix, escapeHtml } from './html.ts';
 
 export const PRERENDER_ENTRY = 'src/app/prerender.tsx';

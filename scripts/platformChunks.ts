@@ -9,7 +9,7 @@
 // Left to itself the bundler names such a chunk after one of its modules ("wallpaper", "tracking") and
 // puts the errors, which the gallery uses too, in a third.
 import type { Plugin } from 'vite';
-import { PLATFORM_CHUNKS_META } from '../src/platform/platformSide.ts';
+import { PLATFORM_CHUNKS_META } from '../src/platform/modulePreload.ts';
 import { STARTUP_MODULE, startupChunks } from './firstFramePrerender.ts';
 import { assetPrefix, escapeHtml } from './html.ts';
 import { staticClosure } from './moduleGraph.ts';

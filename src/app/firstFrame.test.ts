@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STARTUP_CHUNKS_META } from '../platform/modulePreload';
 import {
   DECODE_LIMIT_MS,
   keepFirstFrameTaps,
   picturesDecoded,
   preloadStartupWhenDrawn,
-  STARTUP_CHUNKS_META,
   TAPPED_CLASS,
 } from './firstFrame';
 
@@ -78,6 +78,49 @@ describe('taps on the first frame before the app is up', () => {
     clicks.length = 0;
     again.replay();
     expect(clicks).toHaveLength(0);
+  });
+});
+
+describe('a tap made before the entry ran (the browser’s record of the first input)', () => {
+  /** A browser that keeps the first input: `report` hands the observer its entry, as it comes. */
+  function firstInputRecord() {
+    let heard: PerformanceObserverCallback | null = null;
+    const disconnected = vi.fn();
+    class Observer {
+      static supportedEntryTypes = ['first-input'];
+      constructor(callback: PerformanceObserverCallback) {
+        heard = callback;
+      }
+      observe() {}
+      disconnect = disconnected;
+    }
+    vi.stubGlobal('PerformanceObserver', Observer);
+    const report = (target: Element, startTime: number) =>
+      heard?.(
+        { getEntries: () => [{ target, startTime }] } as unknown as PerformanceObserverEntryList,
+        {} as PerformanceObserver,
+      );
+    return { report, disconnected };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['made before: it is tapped again once the app is up', -1, null, ['Gallery 3']],
+    ['made after (the click itself was heard)', +1, null, []],
+    ['followed by a tap heard on the frame: the later one is kept', -1, 'About', ['About']],
+  ])('a first input %s', (_case, when, later, expected) => {
+    const { report, disconnected } = firstInputRecord();
+    const { root, control } = firstFrame();
+    const taps = keepFirstFrameTaps(root);
+    if (later) control(later).dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    report(control('Gallery 3').querySelector('img')!, performance.now() + when * 1000);
+    const replayed: string[] = [];
+    root.addEventListener('click', (event) =>
+      replayed.push((event.target as HTMLElement).getAttribute('aria-label') ?? ''),
+    );
+    taps.replay();
+    expect(replayed).toEqual(expected);
+    expect(disconnected).toHaveBeenCalled();
   });
 });
 

@@ -3,10 +3,7 @@
 // pictures to be painted before it loads the app, and a control tapped meanwhile is kept and tapped
 // again once the app has taken the frame over, so every control in it does what it shows.
 
-import { listedInMeta, preloadModules } from '../platform/modulePreload';
-
-/** Where the build lists the start-up's chunks (scripts/firstFramePrerender.ts); absent in development. */
-export const STARTUP_CHUNKS_META = 'larkspire:startup-chunks';
+import { listedInMeta, preloadModules, STARTUP_CHUNKS_META } from '../platform/modulePreload';
 
 /** A picture that never decodes (broken or slow) must not hold start-up back longer than this. */
 export const DECODE_LIMIT_MS = 1500;
@@ -57,22 +54,51 @@ export interface FirstFrameTaps {
 
 const CONTROL = 'button, a[href], [role="button"], [role="menuitem"], [role="tab"]';
 
-/** Keeps the control last tapped inside `root` (shown on it) until the app is up. */
+/**
+ * Calls `found` with the target of a tap made before `since` (page time), which the browser kept as the
+ * page's first input (Event Timing), where it keeps one. Returns the stop.
+ */
+function earlierFirstInput(since: number, found: (target: EventTarget) => void): () => void {
+  if (
+    typeof PerformanceObserver !== 'function' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('first-input')
+  )
+    return () => {};
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+      if (entry.startTime < since && entry.target) found(entry.target);
+    }
+  });
+  // The record of a tap made just before may come after this: the observer hears it then.
+  observer.observe({ type: 'first-input', buffered: true });
+  return () => observer.disconnect();
+}
+
+/**
+ * Keeps the control last tapped inside `root` (shown on it) until the app is up. The frame can be on
+ * screen a moment before the entry runs: a tap made then, the page's first input, is kept too.
+ */
 export function keepFirstFrameTaps(root: HTMLElement): FirstFrameTaps {
   let tapped: HTMLElement | null = null;
   let keeping = true;
-  const onClick = (event: Event) => {
-    const control = (event.target as Element | null)?.closest?.<HTMLElement>(CONTROL);
+  const keep = (target: EventTarget | null) => {
+    const control = (target as Element | null)?.closest?.<HTMLElement>(CONTROL);
     if (!control || !root.contains(control)) return;
     tapped?.classList.remove(TAPPED_CLASS);
     tapped = control;
     control.classList.add(TAPPED_CLASS);
   };
+  const onClick = (event: Event) => keep(event.target);
   root.addEventListener('click', onClick, true);
+  // A tap heard since is later than the first input: it stays the one kept.
+  const stopEarly = earlierFirstInput(performance.now(), (target) => {
+    if (keeping && !tapped) keep(target);
+  });
   const release = () => {
     if (!keeping) return;
     keeping = false;
     root.removeEventListener('click', onClick, true);
+    stopEarly();
     tapped?.classList.remove(TAPPED_CLASS);
   };
   return {

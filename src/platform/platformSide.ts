@@ -1,5 +1,5 @@
 // Which side's device services this start needs, decided without loading Capacitor, and their early fetch.
-import { listedInMeta, preloadModules } from './modulePreload';
+import { listedInMeta, PLATFORM_CHUNKS_META, preloadModules } from './modulePreload';
 
 /** What Capacitor's native bridge puts on the page of a shell. */
 interface BridgeWindow {
@@ -17,9 +17,6 @@ export function runsInNativeShell(win: Window = window): boolean {
   const capacitor = (win as BridgeWindow).Capacitor;
   return typeof capacitor?.isNativePlatform === 'function' && capacitor.isNativePlatform() === true;
 }
-
-/** Where the build lists each side's chunks (scripts/platformChunks.ts); absent in development. */
-export const PLATFORM_CHUNKS_META = 'larkspire:platform-chunks';
 
 /**
  * Has the browser fetch and compile this start's side (its chunks) without running it, as the entry has
