@@ -7,6 +7,7 @@ import {
   device,
   flightLanded,
   GALLERY_1,
+  holdFile,
   journal,
   openApp,
   openViewerAtFifthPicture,
@@ -361,3 +362,94 @@ test('a share that fails says why once "Sharing" has gone, in the error colours'
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
   expect(await journal(page, 'share', 'share')).toEqual([]);
 });
+
+// MUI comes after the viewer: a picture tapped as soon as the gallery is up opens while MUI's code is
+// still on its way, and a control that needs a MUI part at once waits for it, drawn once it arrives.
+const AT_ONCE: Array<{
+  control: string;
+  /** The taps from the viewer's control to the moment the dialog is wanted. */
+  reach: (page: Page) => Promise<void>;
+  dialog: string;
+  /** What the dialog's answer brings about, once it has come; `release` lets held picture bytes go. */
+  finish: (page: Page, release: () => void) => Promise<void>;
+  /** The picture's bytes are held (so that "Sharing" stays up to be seen). */
+  holdBytes: boolean;
+}> = [
+  {
+    control: 'Share',
+    reach: (page) => button(page, 'Share').tap(),
+    dialog: 'Sharing',
+    holdBytes: true,
+    finish: async (page, release) => {
+      release();
+      await expect
+        .poll(async () => (await journal(page, 'share', 'share')).map((r) => r.args.fileName))
+        .toEqual(['Larkspire (8).jpg']);
+    },
+  },
+  {
+    control: 'SET AS WALLPAPER',
+    reach: async (page) => {
+      await button(page, 'SET AS WALLPAPER').tap();
+      // The crop screen needs no MUI part.
+      await expect(shown(page).getByTestId('crop-frame')).toBeVisible();
+      await button(page, 'Crop and set as wallpaper').tap();
+      // Cropped and written: the dialog is wanted now.
+      await expect
+        .poll(async () => (await journal(page, 'files', 'writeFile')).map((r) => r.args.path))
+        .toEqual([expect.stringMatching(/cropped_image\.jpg$/)]);
+      await expect(page.getByRole('progressbar', { name: 'Preparing the wallpaper' })).toHaveCount(0);
+      await expect(button(page, 'SET AS WALLPAPER')).toBeVisible();
+    },
+    dialog: 'Set wallpaper',
+    holdBytes: false,
+    finish: async (page) => {
+      await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Both' }).tap();
+      await expect(page.getByRole('status').filter({ hasText: 'Wallpaper set' })).toBeVisible();
+      expect(
+        (await journal(page, 'wallpaper', 'setWallpaperFromFile')).map((r) => r.args.wallpaperLocation),
+      ).toEqual([1, 2]);
+    },
+  },
+];
+
+for (const { control, reach, dialog, finish, holdBytes } of AT_ONCE) {
+  test(`a picture tapped as soon as the gallery is up opens before MUI has come; "${control}" tapped at once opens "${dialog}" once it has`, async ({
+    page,
+  }) => {
+    const releaseMui = await holdFile(page, /\/assets\/muiParts-[\w-]+\.js$/);
+    let releaseBytes = () => {};
+    const bytes = new Promise<void>((resolve) => {
+      releaseBytes = resolve;
+    });
+    if (holdBytes) {
+      await page.route(/\.jpg$/, async (route) => {
+        if (route.request().resourceType() === 'fetch') await bytes;
+        await route.continue();
+      });
+    }
+    await openApp(page, 'interstitial=nofill');
+    await page.getByRole('list', { name: 'Galleries' }).getByRole('button', { name: 'Gallery 1' }).tap();
+    const tiles = page.getByRole('list', { name: 'Pictures' }).getByRole('button');
+    await expect(tiles).toHaveCount(12);
+    await pageEntered(page);
+    await tiles.nth(4).tap();
+    await expect(title(page, 'Larkspire (8)')).toBeVisible();
+    await reach(page);
+
+    // Awaited, with the viewing page drawn meanwhile: nothing blank, nothing lost.
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(title(page, 'Larkspire (8)')).toBeVisible();
+    await expect(button(page, 'Zoom')).toBeVisible();
+    await flightLanded(page);
+    await page.screenshot({ path: test.info().outputPath('viewer-waiting-for-mui.png') });
+
+    releaseMui();
+    const opened = page.getByRole('dialog', { name: dialog });
+    await expect(opened).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('viewer-dialog-after-mui.png') });
+    await finish(page, releaseBytes);
+    await expect(opened).toHaveCount(0);
+  });
+}

@@ -180,7 +180,7 @@ describe('the production bundle', () => {
     }
   });
 
-  it('opens the gallery from a few files beside the start-up’s, with neither MUI nor Emotion among them', () => {
+  it('opens the gallery and then the viewer from a few files beside the start-up’s, with neither MUI nor Emotion among them', () => {
     const byName = new Map([...texts].map(([path, text]) => [path.split('/').pop()!, text]));
     const closure = (name: string) => {
       const found = new Set<string>();
@@ -208,8 +208,11 @@ describe('the production bundle', () => {
     expect([...startup, ...gallery].flatMap((file) => styling(file).map((m) => `${m} in ${file}`))).toEqual(
       [],
     );
+    // The viewer's chunk and what it imports: its first frame and the crop screen are drawn without them.
+    const viewer = [...closure(named('PictureViewer'))].filter((file) => !startup.has(file));
+    expect(viewer.flatMap((file) => styling(file).map((m) => `${m} in ${file}`))).toEqual([]);
     // The search itself works: the lazily loaded parts (the viewer's, the gallery's rare ones) hold them.
-    const rare = [...closure(named('PictureViewer')), ...closure(named('GridMuiParts'))];
+    const rare = [...closure(named('ViewerMuiParts')), ...closure(named('GridMuiParts'))];
     expect(new Set(rare.flatMap(styling))).toEqual(new Set(['MuiButtonBase', 'data-emotion']));
   });
 });

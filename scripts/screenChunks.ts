@@ -1,10 +1,10 @@
 // The gallery's first open fetches three files: the screen's own small chunk, one chunk of our modules
 // it shares with the other lazy screens (`galleryParts`: scaffold, grid, tiles; no MUI or Emotion), and a
 // small one shared with the device services. MUI, Emotion and what they use are one more group,
-// `muiParts`, shared by every lazily loaded part drawn with them (viewer, drawer, menus, dialogs, About,
-// the grid's rare parts) and fetched in idle time. Left to itself the bundler makes some twenty small
-// chunks of them, which a cold start fetches six at a time and compiles one by one while the tapped card
-// waits. The start-up's modules and each side's device services are kept out of the groups (they come
+// `muiParts`, shared by every lazily loaded part drawn with them (drawer, menus, dialogs, About, the
+// grid's and the viewer's rare parts) and fetched in idle time. Left to itself the bundler makes some
+// twenty small chunks of them, which a cold start fetches six at a time and compiles one by one while the
+// tapped card waits. The start-up's modules and each side's device services are kept out of the groups (they come
 // before any screen), and the start-up is grouped too, so that it stays one chunk: with a group beside it
 // the bundler would otherwise split React and its neighbours into chunks of their own. (Its own helpers
 // then come in a chunk of their own, under 1 KB, preloaded beside the start-up's.)
@@ -73,7 +73,7 @@ export function screenChunks(): Plugin {
       // imports that chunk again under a new address and takes the screen from its default export.
       const screen = find(GALLERY);
       if (screen) gallery.delete(screen);
-      // MUI, Emotion and what they use, wherever a lazily loaded part needs them (the viewer, the
+      // MUI, Emotion and what they use, wherever a lazily loaded part needs them (the viewer's and the
       // gallery's rare parts, the overflow menu, the drawer, About, dialogs): one chunk, fetched once.
       mui = new Set(
         ids

@@ -3,6 +3,7 @@ import { AppConfigContext } from '../content/model/AppConfigContext';
 import type { PhotoGalleryActivity, Picture } from '../content/model/activity';
 import { useNavigationService } from '../content/navigation/NavigationServiceContext';
 import { ErrorView } from '../content/page/ErrorView';
+import type { AppTheme } from '../content/theme/theme';
 import { debugPrint } from '../ui/log';
 import { useNavigator, usePageEntry } from '../ui/navigator/NavigatorContext';
 import { useHolderReaction, useHolderState } from '../ui/useHolder';
@@ -65,23 +66,34 @@ export function GalleryBody({ cubit, activity }: GalleryBodyProps) {
 
   // The viewer is drawn with the app theme (absent where the body is drawn outside an application).
   const appTheme = useContext(AppConfigContext)?.theme;
-  useEffect(
+  useEffect(() => {
     // Once the grid is up: fetching it (and its styles) while the grid is drawn would hold it back. The
-    // page's rarely drawn parts come after it.
-    () =>
-      whenIdle(
-        () =>
-          void loadPictureViewer().then(
-            ({ warmUpViewer }) => {
-              if (appTheme) warmUpViewer(appTheme);
-              warmGridMuiParts();
-            },
-            () => warmGridMuiParts(),
-          ),
-        { timeoutMs: 1000, fallbackMs: 300 },
-      ),
-    [appTheme],
-  );
+    // page's and the viewer's rarely drawn parts come after it, in an idle moment of their own: the
+    // viewer's code arrives as a picture tapped meanwhile opens, which they would hold back.
+    const idle = { timeoutMs: 1000, fallbackMs: 300 };
+    let current = true;
+    let cancelParts = () => {};
+    const warmParts = (warmUpViewer?: (theme: AppTheme) => void) => {
+      if (!current) return;
+      cancelParts = whenIdle(() => {
+        if (appTheme && warmUpViewer) warmUpViewer(appTheme);
+        warmGridMuiParts();
+      }, idle);
+    };
+    const cancelViewer = whenIdle(
+      () =>
+        void loadPictureViewer().then(
+          ({ warmUpViewer }) => warmParts(warmUpViewer),
+          () => warmParts(),
+        ),
+      idle,
+    );
+    return () => {
+      current = false;
+      cancelViewer();
+      cancelParts();
+    };
+  }, [appTheme]);
 
   const known = isKnown(state);
   const parts = useGridMuiParts(

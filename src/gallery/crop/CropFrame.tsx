@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Glyph } from '../../ui/icon/Glyph';
 import { useTextZoom } from '../../ui/useTextZoom';
@@ -51,7 +50,6 @@ export function CropFrame({
   /** The bytes are no picture the browser can decode. */
   onUnreadable?: (error: Error) => void;
 }) {
-  const { look } = useTheme();
   const textZoom = useTextZoom();
   const box = useRef<HTMLDivElement>(null);
   const [boxSize, setBoxSize] = useState<Size | null>(null);
@@ -215,7 +213,8 @@ export function CropFrame({
               <Glyph
                 glyph={HANDLE_GLYPH}
                 size={20}
-                color={look.onSecondary}
+                // The app theme's on-secondary, from the variables the viewer's page sets.
+                color="var(--lk-on-secondary)"
                 // The glyph keeps its size in its circle when the phone's text is set larger.
                 style={{ textAlign: 'center', lineHeight: 1, fontSize: 20 / textZoom }}
               />

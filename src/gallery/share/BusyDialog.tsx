@@ -1,39 +1,26 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { useBackInterceptor } from '../../ui/navigator/NavigatorContext';
-import type { BusyDialogControl } from './sharePicture';
+import { memo } from 'react';
 
-/**
- * A modal progress dialog the user cannot dismiss: the back action and taps outside are swallowed.
- * `onShown` and `onHidden` fire once its transitions have finished.
- */
-export const BusyDialog = memo(function BusyDialog({
-  open,
-  message,
-  onShown,
-  onHidden,
-}: {
+export interface BusyDialogProps {
   open: boolean;
   message: string;
   onShown?: () => void;
   onHidden?: () => void;
-}) {
-  // Back is held from the moment it opens until it has faded out completely, not only while `open`.
-  const [present, setPresent] = useState(open);
-  if (open && !present) setPresent(true);
-  useBackInterceptor(open || present, () => true);
-  const onExited = useCallback(() => {
-    setPresent(false);
-    onHidden?.();
-  }, [onHidden]);
+}
+
+/**
+ * A modal progress dialog the user cannot dismiss: taps outside are swallowed (its owner holds the
+ * back action, `useBusyDialog`). `onShown` and `onHidden` fire once its transitions have finished.
+ */
+export const BusyDialog = memo(function BusyDialog({ open, message, onShown, onHidden }: BusyDialogProps) {
   return (
     <Dialog
       open={open}
       aria-labelledby="busy-dialog-message"
       slotProps={{
-        transition: { onEntered: onShown, onExited },
+        transition: { onEntered: onShown, onExited: onHidden },
         paper: { sx: { borderRadius: '4px', m: '40px', minWidth: 0 } },
       }}
     >
@@ -46,54 +33,3 @@ export const BusyDialog = memo(function BusyDialog({
     </Dialog>
   );
 });
-
-/** The dialog element and the control that `sharePicture` drives. */
-export function useBusyDialog(): { element: React.ReactNode; control: BusyDialogControl } {
-  // Drawn from its first showing on: a closed dialog still costs its styles in the page's first frame.
-  const [state, setState] = useState<{ open: boolean; message: string; drawn: boolean }>({
-    open: false,
-    message: '',
-    drawn: false,
-  });
-  const waiting = useRef<{ shown: Array<() => void>; hidden: Array<() => void> }>({ shown: [], hidden: [] });
-  const openRef = useRef(false);
-  const settle = useCallback((which: 'shown' | 'hidden') => {
-    const resolvers = waiting.current[which];
-    waiting.current[which] = [];
-    for (const resolve of resolvers) resolve();
-  }, []);
-
-  const control = useMemo<BusyDialogControl>(
-    () => ({
-      show: (message) =>
-        new Promise<void>((resolve) => {
-          if (openRef.current) {
-            // Already showing: its message stays as it is.
-            resolve();
-            return;
-          }
-          openRef.current = true;
-          waiting.current.shown.push(resolve);
-          setState({ open: true, message, drawn: true });
-        }),
-      hide: () =>
-        new Promise<void>((resolve) => {
-          if (!openRef.current) {
-            resolve();
-            return;
-          }
-          openRef.current = false;
-          waiting.current.hidden.push(resolve);
-          setState((current) => ({ ...current, open: false }));
-        }),
-    }),
-    [],
-  );
-
-  const onShown = useCallback(() => settle('shown'), [settle]);
-  const onHidden = useCallback(() => settle('hidden'), [settle]);
-  const element = state.drawn && (
-    <BusyDialog open={state.open} message={state.message} onShown={onShown} onHidden={onHidden} />
-  );
-  return { element, control };
-}

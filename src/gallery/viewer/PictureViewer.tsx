@@ -1,10 +1,7 @@
-import { useTheme } from '@mui/material/styles';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { BannerSlot } from '../../ads/BannerSlot';
 import { useAppConfig } from '../../content/model/AppConfigContext';
 import type { PhotoGalleryActivity, Picture } from '../../content/model/activity';
-import { MuiScope } from '../../content/theme/MuiScope';
-import { muiTheme } from '../../content/theme/muiTheme';
 import type { AppTheme } from '../../content/theme/theme';
 import { themeVariables } from '../../content/theme/themeVariables';
 import { useNavigator } from '../../ui/navigator/NavigatorContext';
@@ -17,17 +14,21 @@ import { CropController } from '../crop/cropController';
 import { CropCubit, type TemporaryFile } from '../crop/cropCubit';
 import { TileSpinner } from '../grid/TileSpinner';
 import { readPictureBytes } from '../pictureSource';
-import { useBusyDialog } from '../share/BusyDialog';
 import { sharePicture } from '../share/sharePicture';
+import { useBusyDialog } from '../share/useBusyDialog';
 import { ViewerTopBar } from '../ViewerTopBar';
 import { useWallpaperRestorePoint } from '../wallpaper/useWallpaperRestorePoint';
 import type { ViewerRestorePoint } from '../wallpaper/viewerRestore';
-import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { WallpaperCubit, type WallpaperLocation } from '../wallpaper/wallpaperCubit';
-import { type Notice, ViewerNotice } from './ViewerNotice';
+import { flightEnded } from './hero';
+import type { Notice } from './ViewerNotice';
 import { ViewerOverlay } from './ViewerOverlay';
 import { type PagerHandle, ViewerPager } from './ViewerPager';
+import { useViewerMuiParts, warmViewerMuiParts } from './viewerMuiParts';
 import type { ZoomState } from './zoomState';
+
+/** The app theme's background, from the variables the page sets. */
+const BACKGROUND = 'var(--lk-background)';
 
 export interface PictureViewerProps {
   /** The gallery's own list, shared with its grid. */
@@ -39,28 +40,21 @@ export interface PictureViewerProps {
 }
 
 /**
- * Work the viewer's first frame would otherwise do, done ahead while the grid is idle: the MUI theme
- * the viewer is drawn with.
+ * Work the viewer would otherwise do once it is open, done ahead while the grid is idle: its MUI parts
+ * and the theme they are drawn with.
  */
 export function warmUpViewer(theme: AppTheme): void {
-  muiTheme(theme);
+  warmViewerMuiParts(theme);
 }
 
-/** One gallery's pictures full screen, with zoom, share, and crop and set as wallpaper. */
-export default function PictureViewer(props: PictureViewerProps) {
-  const config = useAppConfig();
-  // Drawn with the app theme, not the gallery's.
-  return (
-    <MuiScope theme={config.theme}>
-      <ViewerPage {...props} />
-    </MuiScope>
-  );
-}
-
-function ViewerPage({ pictures, index, activity, restored }: PictureViewerProps) {
+/**
+ * One gallery's pictures full screen, with zoom, share, and crop and set as wallpaper; drawn with the
+ * app theme, not the gallery's. Its first frame and the crop screen are drawn with static CSS; the
+ * dialogs and the notice are MUI parts that come after it (`viewerMuiParts.ts`).
+ */
+export default function PictureViewer({ pictures, index, activity, restored }: PictureViewerProps) {
   const platform = usePlatform();
   const navigator = useNavigator();
-  const theme = useTheme();
   const appTheme = useAppConfig().theme;
   const [cropCubit] = useState(() => new CropCubit({ readPictureBytes, files: platform.files }));
   const [wallpaperCubit] = useState(() => new WallpaperCubit(platform.wallpaper));
@@ -80,8 +74,29 @@ function ViewerPage({ pictures, index, activity, restored }: PictureViewerProps)
   const [noticeDrawn, setNoticeDrawn] = useState(false);
   const [dialogDrawn, setDialogDrawn] = useState(false);
   const noticeId = useRef(0);
-  const busy = useBusyDialog();
+  const parts = useViewerMuiParts();
+  const busy = useBusyDialog(parts?.BusyDialog ?? null);
   const cropState = useHolderState(cropCubit);
+
+  // The MUI parts are loaded once the picture has landed and the pager is built, in idle time (unless
+  // the gallery's idle time has loaded them already), and at once by the first control on the way to
+  // one: a share, a notice, a crop. Until they arrive, what needs them is drawn once they do.
+  useEffect(() => {
+    let cancel = () => {};
+    let current = true;
+    void flightEnded().then(() => {
+      if (current)
+        cancel = whenIdle(() => warmViewerMuiParts(appTheme), { timeoutMs: 2000, fallbackMs: 500 });
+    });
+    return () => {
+      current = false;
+      cancel();
+    };
+  }, [appTheme]);
+  const partsWanted = busy.drawn || noticeDrawn || locationFor !== null || cropState.kind !== 'CropIdle';
+  useEffect(() => {
+    if (partsWanted && !parts) warmViewerMuiParts(appTheme);
+  }, [partsWanted, parts, appTheme]);
 
   useEffect(() => {
     shown.current = true;
@@ -227,7 +242,7 @@ function ViewerPage({ pictures, index, activity, restored }: PictureViewerProps)
             pictures={pictures}
             initialIndex={index}
             currentIndex={currentIndex}
-            background={controlsVisible ? theme.palette.background.default : '#000000'}
+            background={controlsVisible ? BACKGROUND : '#000000'}
             onPageChange={setCurrentIndex}
             onTap={onTap}
             onZoomState={onZoomState}
@@ -254,7 +269,9 @@ function ViewerPage({ pictures, index, activity, restored }: PictureViewerProps)
           {cropState.kind === 'CropPreparing' && (
             <TileSpinner size={40} label="Preparing the wallpaper" className="viewer-preparing" />
           )}
-          {noticeDrawn && <ViewerNotice notice={notice} onClose={onNoticeClose} onHeight={setNoticeHeight} />}
+          {noticeDrawn && parts && (
+            <parts.Notice notice={notice} onClose={onNoticeClose} onHeight={setNoticeHeight} />
+          )}
         </main>
         {cropState.kind === 'CropReady' && (
           <CropScreen
@@ -280,11 +297,11 @@ function ViewerPage({ pictures, index, activity, restored }: PictureViewerProps)
         style={{
           flex: 'none',
           height: 'var(--lk-inset-bottom, 0px)',
-          background: controlsVisible ? theme.palette.background.default : '#000000',
+          background: controlsVisible ? BACKGROUND : '#000000',
         }}
       />
-      {(dialogDrawn || locationFor !== null) && (
-        <WallpaperLocationDialog open={locationFor !== null} onClose={onLocationChosen} />
+      {(dialogDrawn || locationFor !== null) && parts && (
+        <parts.LocationDialog open={locationFor !== null} onClose={onLocationChosen} />
       )}
       {busy.element}
     </div>

@@ -9,19 +9,17 @@ export interface Notice {
   tone: 'primary' | 'error';
 }
 
+export interface ViewerNoticeProps {
+  notice: Notice | null;
+  onClose: () => void;
+  onHeight?: (height: number) => void;
+}
+
 /**
  * The viewer's snack bar: 4 seconds, in primary or error colours, swiped down to dismiss. It sits at
  * the bottom of the page content, above the banner; `onHeight` tells the buttons how far to move up.
  */
-export const ViewerNotice = memo(function ViewerNotice({
-  notice,
-  onClose,
-  onHeight,
-}: {
-  notice: Notice | null;
-  onClose: () => void;
-  onHeight?: (height: number) => void;
-}) {
+export const ViewerNotice = memo(function ViewerNotice({ notice, onClose, onHeight }: ViewerNoticeProps) {
   const theme = useTheme();
   const error = notice?.tone === 'error';
   return (

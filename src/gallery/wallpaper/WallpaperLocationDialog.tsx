@@ -16,14 +16,16 @@ const ROWS: Array<{ label: string; glyph: number; location: WallpaperLocation }>
   { label: 'Both', glyph: 0xe5c6, location: 'both' },
 ];
 
+export interface WallpaperLocationDialogProps {
+  open: boolean;
+  onClose: (location: WallpaperLocation | undefined) => void;
+}
+
 /** Asks where the wallpaper goes; closing it any other way than by a row gives no answer. */
 export const WallpaperLocationDialog = memo(function WallpaperLocationDialog({
   open,
   onClose,
-}: {
-  open: boolean;
-  onClose: (location: WallpaperLocation | undefined) => void;
-}) {
+}: WallpaperLocationDialogProps) {
   useBackInterceptor(open, () => {
     onClose(undefined);
     return true;
