@@ -5,6 +5,7 @@ import { join, relative } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PLATFORM_CHUNKS_META, STARTUP_CHUNKS_META } from '../src/platform/modulePreload.ts';
 import { ALL_FUNCTIONS_CALLED_ON_LOAD } from './compileHints.ts';
 import { sourceMapsFolder } from './sourceMapsAside.ts';
 
@@ -40,14 +41,12 @@ async function bundleTexts(dir: string): Promise<Map<string, string>> {
   return texts;
 }
 
-/** The start-up's chunks that index.html names for the entry to preload. */
-const startupChunksOf = (index: string): string[] =>
-  JSON.parse(
-    (/<meta name="larkspire:startup-chunks" content="([^"]+)">/.exec(index)?.[1] ?? '[]').replaceAll(
-      '&#34;',
-      '"',
-    ),
-  );
+/** The JSON value index.html carries in `<meta name="…">` for the entry (chunks it preloads). */
+function listedIn(index: string, name: string): unknown {
+  const content = new RegExp(`<meta name="${name}" content="([^"]+)">`).exec(index)?.[1];
+  return content === undefined ? undefined : JSON.parse(content.replaceAll('&#34;', '"'));
+}
+const startupChunksOf = (index: string) => (listedIn(index, STARTUP_CHUNKS_META) ?? []) as string[];
 
 describe('the production bundle', () => {
   let outDir = '';
@@ -158,8 +157,7 @@ describe('the production bundle', () => {
       scripts.flatMap((href) => marks(code(href.split('/').pop()!)).map((m) => `${m} in ${href}`)),
     ).toEqual([]);
     // Each side's chunks are named for the entry to preload, and only that side's.
-    const meta = /<meta name="larkspire:platform-chunks" content="([^"]+)">/.exec(index)?.[1] ?? '';
-    const sides = JSON.parse(meta.replaceAll('&#34;', '"')) as Record<'native' | 'simulated', string[]>;
+    const sides = listedIn(index, PLATFORM_CHUNKS_META) as Record<'native' | 'simulated', string[]>;
     expect(sides.simulated[0]).toMatch(/^assets\/simulatedPlatform-[\w-]+\.js$/);
     expect(sides.native[0]).toMatch(/^assets\/nativePlatform-[\w-]+\.js$/);
     expect(sides.simulated.flatMap((file) => marks(code(file.split('/').pop()!)))).not.toContainEqual(
