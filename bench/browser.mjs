@@ -34,6 +34,15 @@ export async function launchBrowser() {
       '--disable-extensions',
       // performance.memory with exact figures
       '--enable-precise-memory-info',
+      // Playwright drives the page through the DevTools protocol with its Runtime domain on, and with
+      // it V8 records a detailed stack (line and column of every frame) for every Error object made.
+      // Lines and columns come from source positions that V8 otherwise builds only when asked, by
+      // parsing the enclosing functions again: an Error made while a large module runs its top level
+      // (React DOM makes several as it loads) costs a second parse of the whole chunk, about 100 ms at
+      // 4×. A phone has no DevTools session and pays none of it. With positions built at compile time
+      // no Error costs a parse, at a small cost to every compile, which the app (having the more code)
+      // pays more of than the reference page.
+      '--js-flags=--no-enable-lazy-source-positions',
     ],
   });
   return { browser, executablePath, version: browser.version() };
