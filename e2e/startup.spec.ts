@@ -51,6 +51,27 @@ test('index.html holds the app’s own dashboard, which the app takes over node 
   await expect.poll(() => topRoute(page)).toBe('/photogallery_1650907969_dbad1e40af');
 });
 
+/**
+ * How many pictures of the gallery at `route` (its folder, but the cover its card shows) have arrived, and
+ * how many of them were requested before the app was up. A resource is listed once it has arrived.
+ */
+function galleryPictureRequests(
+  page: Page,
+  route: string,
+  cover: string,
+): Promise<{ arrived: number; beforeUsable: number }> {
+  return page.evaluate(
+    ({ folder, cover }) => {
+      const usable = performance.getEntriesByName('larkspire-usable')[0].startTime;
+      const pictures = performance
+        .getEntriesByType('resource')
+        .filter((r) => r.name.includes(`/downloaded_assets${folder}/`) && !r.name.endsWith(cover));
+      return { arrived: pictures.length, beforeUsable: pictures.filter((r) => r.startTime < usable).length };
+    },
+    { folder: route, cover },
+  );
+}
+
 for (const { control, name, outcome } of [
   { control: 'card', name: 'Gallery 3', outcome: 'its gallery, through the navigation' },
   { control: 'menu button', name: 'Open navigation menu', outcome: 'the drawer' },
@@ -62,6 +83,10 @@ for (const { control, name, outcome } of [
     const release = await holdApp(page);
     await page.goto('./?interstitial=nofill');
     const button = page.getByRole('button', { name, exact: true });
+    // A card's cover, which the first frame shows anyway.
+    const cover = await button.evaluate((b) =>
+      b.querySelector('img')?.getAttribute('src')?.replace(/^\.\//, '/'),
+    );
     await button.tap();
     // The tap shows until the app acts on it.
     await expect(button).toHaveClass(/lk-tapped/);
@@ -71,6 +96,9 @@ for (const { control, name, outcome } of [
     if (name === 'Gallery 3') {
       await expect.poll(() => topRoute(page)).toBe(GALLERY_3);
       await expect(shown(page).getByRole('heading', { name: 'Gallery 3' })).toBeVisible();
+      // Its pictures were being fetched while the app came up, not only once the tap was acted on.
+      await expect.poll(async () => (await galleryPictureRequests(page, GALLERY_3, cover!)).arrived).toBe(12);
+      expect((await galleryPictureRequests(page, GALLERY_3, cover!)).beforeUsable).toBeGreaterThan(0);
       // Through the navigation service: its listeners were asked and the navigation event went out.
       await expect
         .poll(async () =>

@@ -10,6 +10,7 @@ import { failAsynchronousStartupStep } from './crashTestTrigger';
 import type { FirstFrameTaps } from './firstFrame';
 import { type Capture, installGuardedZone } from './guardedZone';
 import { initializeServices } from './initializeServices';
+import { preparePressedControl } from './routes';
 import { startApp } from './startApp';
 
 // The crash-reporting test build only: every error is sent (no 1-in-10 sampling) and no session reports,
@@ -32,6 +33,8 @@ export function main(
   onFailedStart: () => void = () => {},
 ): void {
   const config = buildAppConfig();
+  // A card pressed before the app is up: its gallery loads alongside the rest of the start.
+  taps?.whenPressed((control) => preparePressedControl(control, config));
   setDebugPrinter(() => {});
   const platform = createPlatform();
   const services = createAppServices(platform);

@@ -81,6 +81,34 @@ describe('taps on the first frame before the app is up', () => {
   });
 });
 
+describe('presses on the first frame, for what the tap will open to start loading', () => {
+  const press = (target: Element) =>
+    target.dispatchEvent(new Event('pointerdown', { bubbles: true, cancelable: true }));
+
+  it('hands on the control kept so far, and every press from then on until the app has acted, also after the release', () => {
+    const { root, control } = firstFrame();
+    const taps = keepFirstFrameTaps(root);
+    control('Gallery 3')
+      .querySelector('p')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const heard: string[] = [];
+    taps.whenPressed((pressed) => heard.push(pressed.getAttribute('aria-label') ?? ''));
+    expect(heard).toEqual(['Gallery 3']);
+
+    press(control('About').querySelector('svg')!);
+    press(root.querySelector('h1')!);
+    press(document.getElementById('outside')!);
+    // The app owns the taps now, but a press that waited behind its start is still heard.
+    taps.release();
+    press(control('Open navigation menu'));
+    expect(heard).toEqual(['Gallery 3', 'About', 'Open navigation menu']);
+
+    taps.replay();
+    press(control('About'));
+    expect(heard).toEqual(['Gallery 3', 'About', 'Open navigation menu']);
+  });
+});
+
 describe('a tap made before the entry ran (the browser’s record of the first input)', () => {
   /** A browser that keeps the first input: `report` hands the observer its entry, as it comes. */
   function firstInputRecord() {

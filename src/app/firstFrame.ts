@@ -50,6 +50,13 @@ export interface FirstFrameTaps {
   release(): void;
   /** The app has taken the frame over: the control tapped last, if any, is tapped again, once. */
   replay(): void;
+  /**
+   * Hands `found` the control kept so far, if any, and every control pressed on the frame from now
+   * until the app has taken it over (also after the release: the tap is then the app's to act on, but
+   * its press may have waited behind the start), so that the app can start loading what the tap opens
+   * while it is still coming up. The same control may be handed more than once.
+   */
+  whenPressed(found: (control: HTMLElement) => void): void;
 }
 
 const CONTROL = 'button, a[href], [role="button"], [role="menuitem"], [role="tab"]';
@@ -81,15 +88,29 @@ function earlierFirstInput(since: number, found: (target: EventTarget) => void):
 export function keepFirstFrameTaps(root: HTMLElement): FirstFrameTaps {
   let tapped: HTMLElement | null = null;
   let keeping = true;
-  const keep = (target: EventTarget | null) => {
+  const pressListeners: ((control: HTMLElement) => void)[] = [];
+  const controlOf = (target: EventTarget | null) => {
     const control = (target as Element | null)?.closest?.<HTMLElement>(CONTROL);
-    if (!control || !root.contains(control)) return;
+    return control && root.contains(control) ? control : null;
+  };
+  const pressed = (control: HTMLElement) => {
+    for (const found of pressListeners) found(control);
+  };
+  const keep = (target: EventTarget | null) => {
+    const control = controlOf(target);
+    if (!control) return;
     tapped?.classList.remove(TAPPED_CLASS);
     tapped = control;
     control.classList.add(TAPPED_CLASS);
+    pressed(control);
   };
   const onClick = (event: Event) => keep(event.target);
+  const onPress = (event: Event) => {
+    const control = controlOf(event.target);
+    if (control) pressed(control);
+  };
   root.addEventListener('click', onClick, true);
+  root.addEventListener('pointerdown', onPress, true);
   // A tap heard since is later than the first input: it stays the one kept.
   const stopEarly = earlierFirstInput(performance.now(), (target) => {
     if (keeping && !tapped) keep(target);
@@ -105,9 +126,15 @@ export function keepFirstFrameTaps(root: HTMLElement): FirstFrameTaps {
     release,
     replay() {
       release();
+      root.removeEventListener('pointerdown', onPress, true);
+      pressListeners.length = 0;
       const control = tapped;
       tapped = null;
       if (control?.isConnected) control.click();
+    },
+    whenPressed(found) {
+      pressListeners.push(found);
+      if (tapped) found(tapped);
     },
   };
 }

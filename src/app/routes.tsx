@@ -58,6 +58,21 @@ export function prepareScreen(activity: Activity): void {
 }
 
 /**
+ * A control pressed on the first frame before the app is up: when it is a card, its page starts loading
+ * now, while the app comes up, and not only when the tap is acted on.
+ */
+export function preparePressedControl(control: HTMLElement, config: AppConfig): void {
+  // A card's button carries the route it opens (in the build's first frame too).
+  const route = control.dataset.opens;
+  const entry = route === undefined ? undefined : config.activities.find((e) => e.activity.route === route);
+  try {
+    if (entry) prepareScreen(entry.activity);
+  } catch {
+    // A failed warm-up only means the page loads what it needs itself.
+  }
+}
+
+/**
  * Warms the gallery chunk once the dashboard is up, so the first tap does not wait for it; then draws a
  * gallery page once out of sight, so that the first gallery opened does not also pay for the first run
  * of its code. That page shows no pictures (it is drawn as a covered page), has no banner and asks for

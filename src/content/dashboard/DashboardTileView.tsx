@@ -86,6 +86,7 @@ export function DashboardTileView({ tile, columns, onTap, onPress }: DashboardTi
         onClick={onTap}
         onPointerDown={onPress}
         aria-label={tile.title}
+        data-opens={tile.target.route}
       >
         {/* A covered dashboard lets go of its pictures; only this wrapper re-renders for it. */}
         <WhileShownPage>
