@@ -62,9 +62,9 @@ export function prepareScreen(activity: Activity): void {
  * now, while the app comes up, and not only when the tap is acted on.
  */
 export function preparePressedControl(control: HTMLElement, config: AppConfig): void {
-  // A card's button carries the route it opens (in the build's first frame too).
+  // A card's button carries the route it opens (in the build's first frame too); other controls none.
   const route = control.dataset.opens;
-  const entry = route === undefined ? undefined : config.activities.find((e) => e.activity.route === route);
+  const entry = config.activities.find((e) => e.activity.route === route);
   try {
     if (entry) prepareScreen(entry.activity);
   } catch {
